@@ -1,0 +1,66 @@
+export interface AppConfig {
+  /** Service origin followed by "/api/". */
+  serviceBaseUrl: string;
+  appKey: string;
+  appSecret: string;
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+export interface ConfigSource {
+  EXPO_PUBLIC_SERVICE_BASE_URL?: string;
+  EXPO_PUBLIC_APP_KEY?: string;
+  EXPO_PUBLIC_APP_SECRET?: string;
+}
+
+const kBaseUrlPattern = /^https?:\/\/[A-Za-z0-9.-]+(:[0-9]{1,5})?\/api\/$/;
+const kAppKeyPattern = /^[0-9a-f]{13}$/;
+const kAppSecretPattern = /^[0-9a-f]{32}$/;
+
+/** Checks the three settings; the messages name a setting but never echo the secret. */
+export function readConfig(source: ConfigSource): AppConfig {
+  const baseUrl = source.EXPO_PUBLIC_SERVICE_BASE_URL;
+  if (!baseUrl) {
+    throw new ConfigError('EXPO_PUBLIC_SERVICE_BASE_URL is not set');
+  }
+  if (!kBaseUrlPattern.test(baseUrl)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_SERVICE_BASE_URL must be an http(s) origin followed by "/api/", got "${baseUrl}"`,
+    );
+  }
+  const appKey = source.EXPO_PUBLIC_APP_KEY;
+  if (!appKey) {
+    throw new ConfigError('EXPO_PUBLIC_APP_KEY is not set');
+  }
+  if (!kAppKeyPattern.test(appKey)) {
+    throw new ConfigError('EXPO_PUBLIC_APP_KEY must be 13 lower-case hexadecimal digits');
+  }
+  const appSecret = source.EXPO_PUBLIC_APP_SECRET;
+  if (!appSecret) {
+    throw new ConfigError('EXPO_PUBLIC_APP_SECRET is not set');
+  }
+  if (!kAppSecretPattern.test(appSecret)) {
+    throw new ConfigError('EXPO_PUBLIC_APP_SECRET must be 32 lower-case hexadecimal digits');
+  }
+  return { serviceBaseUrl: baseUrl, appKey, appSecret };
+}
+
+let cached: AppConfig | undefined;
+
+/** The settings of this build, read once. Throws ConfigError when one is missing or malformed. */
+export function getConfig(): AppConfig {
+  if (cached === undefined) {
+    // Each name is written out so the bundler can inline it.
+    cached = readConfig({
+      EXPO_PUBLIC_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
+      EXPO_PUBLIC_APP_KEY: process.env.EXPO_PUBLIC_APP_KEY,
+      EXPO_PUBLIC_APP_SECRET: process.env.EXPO_PUBLIC_APP_SECRET,
+    });
+  }
+  return cached;
+}
