@@ -31,3 +31,8 @@ export function useViewState<S extends ViewState>(create: () => S): S {
   }, [current]);
   return current.state;
 }
+
+/** Rebuilds a view whenever a state it does not own asks for a rebuild. */
+export function useRebuild(state: ViewState): void {
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+}

@@ -1,0 +1,39 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+let nextTouchId = 1;
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+/** A real touch drag, moved in small steps, with a fresh touch id per gesture. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12, holdMs = 0): Promise<void> {
+  const session = await cdp(page);
+  const id = nextTouchId++;
+  const point = (p: Point) => [{ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+    await page.waitForTimeout(16);
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The app's settings are built in; the pages load from the stand-in service of the tests. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('tab-item-0').waitFor();
+}

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, touchDrag } from './helpers';
+
+const kTabs = [
+  { label: '精选', icon: 'home_jingxuan' },
+  { label: '9.9包邮', icon: 'home_baoyou' },
+  { label: '分类', icon: 'home_category' },
+  { label: '品牌', icon: 'home_pinpai' },
+];
+const kSelectedColour = 'rgb(255, 76, 97)';
+const kUnselectedColour = 'rgb(158, 158, 158)';
+
+/** The bar of the page on show; each page of the root pager draws its own. */
+function visibleTabItem(page: Page, index: number) {
+  return page.locator(`[data-testid="tab-item-${index}"]:visible`);
+}
+
+async function expectSelected(page: Page, selected: number) {
+  for (const [index, tab] of kTabs.entries()) {
+    const item = visibleTabItem(page, index);
+    const label = item.getByText(tab.label, { exact: true });
+    await expect(label).toHaveCSS('color', index === selected ? kSelectedColour : kUnselectedColour);
+    const src = await item.locator('img').getAttribute('src');
+    const expected = index === selected ? `${tab.icon}_selected` : tab.icon;
+    expect(src).toMatch(new RegExp(`/${expected}(\\.[0-9a-f]+)?\\.png`));
+  }
+}
+
+test.describe('root screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+  });
+
+  test('starts with the bottom bar of four tabs, the first selected', async ({ page }) => {
+    for (const [index, tab] of kTabs.entries()) {
+      const box = await visibleTabItem(page, index).boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.height).toBeCloseTo(54, 0);
+      expect(box!.width).toBeCloseTo(375 / 4, 0);
+      expect(box!.y + box!.height).toBeCloseTo(812, 0);
+      await expect(visibleTabItem(page, index).getByText(tab.label, { exact: true })).toBeVisible();
+      const icon = await visibleTabItem(page, index).locator('img').boundingBox();
+      expect(icon).toMatchObject({ width: 24, height: 24 });
+    }
+    await expectSelected(page, 0);
+  });
+
+  test('a tap on a tab shows its screen and moves the selection', async ({ page }) => {
+    await expect(page.getByRole('heading', { name: '精选', exact: true })).toBeVisible();
+    await visibleTabItem(page, 1).tap();
+    await expect(page.getByRole('heading', { name: '9.9包邮精选' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '精选', exact: true })).toBeHidden();
+    await expectSelected(page, 1);
+    await visibleTabItem(page, 3).tap();
+    await expect(page.getByRole('heading', { name: '品牌推荐' })).toBeVisible();
+    await expectSelected(page, 3);
+  });
+
+  test('a horizontal swipe does not change the tab', async ({ page }) => {
+    for (const [from, to] of [
+      [320, 40],
+      [40, 320],
+    ]) {
+      await touchDrag(page, { x: from, y: 500 }, { x: to, y: 500 });
+      await page.waitForTimeout(400);
+      await expect(page.getByRole('heading', { name: '精选', exact: true })).toBeVisible();
+      await expectSelected(page, 0);
+    }
+    expect(page.url()).toMatch(/\/$/);
+  });
+
+  test('visiting tabs 0, 1, 0, 1 makes two pages, not four', async ({ page }) => {
+    await expect(page.locator('[data-testid^="root-page-"]')).toHaveCount(1);
+    for (const index of [1, 0, 1]) {
+      await visibleTabItem(page, index).tap();
+      await expectSelected(page, index);
+    }
+    await expect(page.locator('[data-testid^="root-page-"]')).toHaveCount(2);
+    await expect(page.locator('[data-testid="root-page-0"]')).toBeHidden();
+    await expect(page.locator('[data-testid="root-page-1"]')).toBeVisible();
+  });
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+interface Props {
+  hidden: boolean;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A full-size layer that stays laid out and mounted while hidden, but is neither drawn nor touchable. */
+export function Offstage({ hidden, testID, children }: Props) {
+  return (
+    <View
+      testID={testID}
+      style={[StyleSheet.absoluteFill, hidden ? styles.hidden : null]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+});

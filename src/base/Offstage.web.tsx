@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+interface Props {
+  hidden: boolean;
+  testID?: string;
+  children: ReactNode;
+}
+
+// On the web a hidden layer must also leave the hit-testing and the visible text of the page,
+// and unlike display:none, visibility keeps its scroll positions.
+const hiddenStyle = { visibility: 'hidden' } as unknown as ViewStyle;
+
+export function Offstage({ hidden, testID, children }: Props) {
+  return (
+    <View
+      testID={testID}
+      style={[StyleSheet.absoluteFill, hidden ? hiddenStyle : null]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+    >
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,81 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRoot } from './base/AppRoot';
+import { getConfig } from './config';
+import type { RootStackParamList } from './navigation/routes';
+import { MainView } from './pages/main/MainView';
+import { Colors } from './tool/colors';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.primary },
+};
+
+/** The application frame: theme, title bars in the primary colour, and the navigation stack. */
+export function MyApp() {
+  return MyApp._containerView();
+}
+
+MyApp._containerView = function _containerView() {
+  return (
+    <AppRoot>
+      <SafeAreaProvider>
+        <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+          <StatusBar style="light" />
+          <Stack.Navigator
+            initialRouteName="Main"
+            screenOptions={{
+              headerStyle: { backgroundColor: Colors.primary },
+              headerTintColor: Colors.white,
+              headerTitleAlign: 'left',
+              headerBackButtonDisplayMode: 'minimal',
+              contentStyle: { backgroundColor: Colors.white },
+            }}
+          >
+            <Stack.Screen name="Main" component={MainView} options={{ headerShown: false }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </AppRoot>
+  );
+};
+
+/** Shown instead of the app when a setting is missing or malformed. */
+function ConfigErrorView({ message }: { message: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.error}>
+      <Text style={styles.errorTitle}>无法启动：配置错误</Text>
+      <Text style={styles.errorText} testID="config-error">
+        {message}
+      </Text>
+    </ScrollView>
+  );
+}
+
+export function main(): void {
+  let problem: string | undefined;
+  try {
+    getConfig();
+  } catch (error) {
+    problem = error instanceof Error ? error.message : String(error);
+  }
+  if (problem !== undefined) {
+    const message = problem;
+    registerRootComponent(() => <ConfigErrorView message={message} />);
+    return;
+  }
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  error: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
+  errorTitle: { fontSize: 18, fontWeight: '600', color: Colors.primary, marginBottom: 12 },
+  errorText: { fontSize: 14, color: Colors.textDark },
+});

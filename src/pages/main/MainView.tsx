@@ -1,0 +1,80 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { JumpPager } from '../../base/JumpPager';
+import { Offstage } from '../../base/Offstage';
+import { useRebuild, useViewState } from '../../base/useViewState';
+import { Images, type ImageName } from '../../images';
+import { Colors } from '../../tool/colors';
+import { _MainViewState, type TabEntry } from './MainViewState';
+
+interface Props {
+  tabTable?: readonly TabEntry[];
+}
+
+/** The root screen: a pager moved only by the bottom bar, each page holding all four tab screens. */
+export function MainView({ tabTable }: Props) {
+  const state = useViewState(() => new _MainViewState(tabTable));
+
+  const buildPage = (pageIndex: number) => (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {state.tabTable.map((entry, tabIndex) => {
+          const Screen = entry.screen;
+          return (
+            <Offstage key={entry.name} hidden={tabIndex !== pageIndex}>
+              <Screen />
+            </Offstage>
+          );
+        })}
+      </View>
+      <BottomBar state={state} />
+    </View>
+  );
+
+  return <JumpPager controller={state.pageController} buildPage={buildPage} testID="root-pager" />;
+}
+
+function BottomBar({ state }: { state: _MainViewState }) {
+  const insets = useSafeAreaInsets();
+  useRebuild(state);
+  return (
+    <View style={[styles.barArea, { paddingBottom: insets.bottom }]}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {state.tabTable.map((entry, index) => (
+          <BottomItem key={entry.name} state={state} title={entry.name} index={index} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BottomItem({ state, title, index }: { state: _MainViewState; title: string; index: number }) {
+  const selected = index === state.currentIndex;
+  return (
+    <Pressable
+      style={styles.item}
+      testID={`tab-item-${index}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={() => state.selectTab(index)}
+    >
+      <Image
+        source={Images[state.getItemIconName(index) as ImageName]}
+        style={styles.icon}
+        testID={`tab-icon-${state.getItemIconName(index)}`}
+      />
+      <Text style={[styles.label, { color: selected ? Colors.primary : Colors.tabGrey }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  barArea: { backgroundColor: Colors.white },
+  bar: { height: 54, flexDirection: 'row', backgroundColor: Colors.white },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 12 },
+});

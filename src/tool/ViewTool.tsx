@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from './colors';
+
+/** Rounded and shadowed containers shared by cards, badges, logos and round pictures. */
+export class ViewTool {
+  /** Clips the built view to rounded corners; the builder runs once, at once. */
+  static getViewWithCornerRadious(
+    radius: number,
+    builder: () => ReactNode,
+    style?: StyleProp<ViewStyle>,
+  ): ReactNode {
+    const child = builder();
+    return <View style={[styles.clip, { borderRadius: radius }, style]}>{child}</View>;
+  }
+
+  /** The rounded container over a soft black shadow (alpha 0x42, blur 8, no offset). */
+  static getShadowViewWithCornerRadious(
+    radius: number,
+    builder: () => ReactNode,
+    style?: StyleProp<ViewStyle>,
+  ): ReactNode {
+    return (
+      <View style={[styles.shadow, { borderRadius: radius }, style]}>
+        {ViewTool.getViewWithCornerRadious(radius, builder, styles.fill)}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  shadow: { boxShadow: `0px 0px 8px 0px ${Colors.shadow}` },
+  fill: { flex: 1, alignSelf: 'stretch' },
+});
