@@ -1,0 +1,25 @@
+/** Every picture the app ships, with the logical size it is laid out at. */
+export interface ImageEntry {
+  file: string;
+  drawnWidth: number;
+  drawnHeight: number;
+}
+
+/** Files carry three pixels per logical unit so they stay crisp on 3× screens. */
+export const kImageDensity = 3;
+
+export const imageList: readonly ImageEntry[] = [
+  { file: 'home_jingxuan.png', drawnWidth: 24, drawnHeight: 24 },
+  { file: 'home_jingxuan_selected.png', drawnWidth: 24, drawnHeight: 24 },
+  { file: 'home_baoyou.png', drawnWidth: 24, drawnHeight: 24 },
+  { file: 'home_baoyou_selected.png', drawnWidth: 24, drawnHeight: 24 },
+  { file: 'home_category.png', drawnWidth: 24, drawnHeight: 24 },
+  { file: 'home_category_selected.png', drawnWidth: 24, drawnHeight: 24 },
+  { file: 'home_pinpai.png', drawnWidth: 24, drawnHeight: 24 },
+  { file: 'home_pinpai_selected.png', drawnWidth: 24, drawnHeight: 24 },
+  { file: 'pindao_fenlei.png', drawnWidth: 28, drawnHeight: 28 },
+  { file: 'sub_category_more.png', drawnWidth: 50, drawnHeight: 50 },
+  { file: 'sort_price.png', drawnWidth: 8, drawnHeight: 14 },
+  { file: 'sort_price_up.png', drawnWidth: 8, drawnHeight: 14 },
+  { file: 'sort_price_down.png', drawnWidth: 8, drawnHeight: 14 },
+];

@@ -1,0 +1,67 @@
+import type { ResponseCallback } from '../tool/NetworkTool';
+import { NetworkTool } from '../tool/NetworkTool';
+import type { JsonObject } from '../tool/Json';
+import { EndOfListDetector, type ScrollMetrics } from './EndOfList';
+import { ViewState } from './ViewState';
+
+/**
+ * The paging rule every list shares: page 1 when first shown, the next page on each arrival
+ * at the end (no guard for a request under way, no end-of-data test), page 1 again on refresh.
+ * A page-1 reply empties the list before appending; replies apply in arrival order.
+ */
+export abstract class PagedListState<T> extends ViewState {
+  /** The page most recently requested. */
+  pageNumber = 1;
+  records: readonly T[] = [];
+  private readonly _endOfList = new EndOfListDetector();
+
+  /** Sends the request for one page. */
+  protected abstract sendPageRequest(page: number, callback: ResponseCallback): void;
+
+  /** The records of a successful reply, or null when its payload has the wrong shape. */
+  protected abstract readRecords(response: JsonObject): T[] | null;
+
+  protected didShow(): void {
+    this.loadPage(this.pageNumber);
+  }
+
+  loadPage(page: number): void {
+    this.sendPageRequest(
+      page,
+      this.whileAlive((response: JsonObject) => this._applyReply(page, response)),
+    );
+  }
+
+  /** Called with each scroll position of the list. */
+  onScroll(metrics: ScrollMetrics): void {
+    if (this._endOfList.update(metrics)) {
+      this.pageNumber += 1;
+      this.loadPage(this.pageNumber);
+    }
+  }
+
+  /** Pull-to-refresh: asks for page 1 and completes at once; the rows stay until its reply. */
+  onRefresh(): Promise<void> {
+    this.pageNumber = 1;
+    this.loadPage(1);
+    return Promise.resolve();
+  }
+
+  /** Empties the list at once (the spinner shows) and starts again at page 1. */
+  protected restart(): void {
+    this.setState(() => {
+      this.records = [];
+    });
+    this.pageNumber = 1;
+    this.loadPage(1);
+  }
+
+  private _applyReply(page: number, response: JsonObject): void {
+    if (!NetworkTool.requestIsSuccess(response)) return;
+    const received = this.readRecords(response);
+    if (received === null) return;
+    this.setState(() => {
+      this.records = page === 1 ? received : [...this.records, ...received];
+    });
+  }
+}

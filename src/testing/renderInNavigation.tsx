@@ -1,0 +1,38 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const kPushedRoutes = ['GoodsContent', 'GoodsList', 'Search', 'Category'] as const;
+
+function RouteProbe({ route }: { route: { name: string } }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+/**
+ * Renders a view as the first screen of a real navigation stack whose other routes are probes,
+ * so a test can see which screen a tap opened and with which values.
+ */
+export function renderInNavigation(build: () => ReactElement) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const result = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Main">
+        <Stack.Screen name="Main">{build}</Stack.Screen>
+        {kPushedRoutes.map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteProbe} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return {
+    ...result,
+    /** The route on top of the stack and the values it was opened with. */
+    currentRoute: () => navigation.getCurrentRoute(),
+    stackDepth: () => navigation.getRootState()?.routes.length ?? 0,
+  };
+}
