@@ -1,0 +1,79 @@
+import { ConfigError, readConfig, type ConfigSource } from './config';
+
+const kValid: Required<ConfigSource> = {
+  EXPO_PUBLIC_SERVICE_BASE_URL: 'https://coupons.example.com/api/',
+  EXPO_PUBLIC_APP_KEY: '0123456789abc',
+  EXPO_PUBLIC_APP_SECRET: 'fedcba9876543210fedcba9876543210',
+};
+
+const thrownBy = (source: ConfigSource): Error => {
+  try {
+    readConfig(source);
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected readConfig to fail');
+};
+
+it('returns the three settings when all are well formed', () => {
+  expect(readConfig({ ...kValid, EXPO_PUBLIC_SERVICE_BASE_URL: 'http://127.0.0.1:8080/api/' })).toEqual({
+    serviceBaseUrl: 'http://127.0.0.1:8080/api/',
+    appKey: kValid.EXPO_PUBLIC_APP_KEY,
+    appSecret: kValid.EXPO_PUBLIC_APP_SECRET,
+  });
+});
+
+describe.each<[keyof ConfigSource, (string | undefined)[]]>([
+  [
+    'EXPO_PUBLIC_SERVICE_BASE_URL',
+    [
+      undefined,
+      '',
+      'https://coupons.example.com/',
+      'https://coupons.example.com/api',
+      'ftp://coupons.example.com/api/',
+      'https://coupons.example.com/api/goods/',
+      'https://user@coupons.example.com/api/',
+    ],
+  ],
+  [
+    'EXPO_PUBLIC_APP_KEY',
+    [undefined, '', '0123456789ab', '0123456789abcd', '0123456789ABC', '0123456789abg'],
+  ],
+  [
+    'EXPO_PUBLIC_APP_SECRET',
+    [
+      undefined,
+      '',
+      'fedcba9876543210fedcba987654321',
+      'fedcba9876543210fedcba98765432100',
+      'FEDCBA9876543210FEDCBA9876543210',
+      'fedcba9876543210fedcba987654321z',
+      ' fedcba9876543210fedcba9876543210',
+    ],
+  ],
+])('%s', (setting, badValues) => {
+  it.each(badValues)('rejects %p, naming the setting', (value) => {
+    const error = thrownBy({ ...kValid, [setting]: value });
+    expect(error).toBeInstanceOf(ConfigError);
+    expect(error.message).toContain(setting);
+  });
+});
+
+describe('messages never show the secret', () => {
+  const secret = 'FEDCBA9876543210FEDCBA9876543210';
+
+  it.each<[string, ConfigSource]>([
+    ['a malformed secret', { ...kValid, EXPO_PUBLIC_APP_SECRET: secret }],
+    [
+      'a malformed secret that is nearly right',
+      { ...kValid, EXPO_PUBLIC_APP_SECRET: `${kValid.EXPO_PUBLIC_APP_SECRET}0` },
+    ],
+    ['a malformed key beside a good secret', { ...kValid, EXPO_PUBLIC_APP_KEY: 'x' }],
+    ['a malformed address beside a good secret', { ...kValid, EXPO_PUBLIC_SERVICE_BASE_URL: 'nope' }],
+  ])('%s', (_name, source) => {
+    const message = thrownBy(source).message;
+    expect(message).not.toContain(source.EXPO_PUBLIC_APP_SECRET);
+    expect(message).not.toContain(kValid.EXPO_PUBLIC_APP_SECRET);
+  });
+});
