@@ -1,0 +1,38 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export const kRoot = path.resolve(__dirname, '..');
+const kSources = ['src', 'index.ts', 'app.json', 'public', '.env', 'package-lock.json', 'babel.config.js'];
+
+function newestMtime(target: string): number {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(target)) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** True when the web build is missing or older than any of its sources. */
+export function webBuildIsStale(outDir: string): boolean {
+  const built = path.join(outDir, 'index.html');
+  if (!existsSync(built)) return true;
+  const builtAt = statSync(built).mtimeMs;
+  return kSources.some((source) => newestMtime(path.join(kRoot, source)) > builtAt);
+}
+
+/** Exports the web build; settings come from .env unless the environment overrides them. */
+export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: kRoot,
+    stdio: 'inherit',
+    env: { ...env, CI: '1' },
+  });
+  if (result.status !== 0) {
+    throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
+  }
+}

@@ -1,0 +1,1 @@
+export { RefreshControl as PlatformRefreshControl } from 'react-native';

@@ -1,0 +1,46 @@
+import { decodeJson, type JsonObject } from '../tool/Json';
+import { NetworkTool, type ResponseCallback } from '../tool/NetworkTool';
+
+type Operation =
+  | 'getCategoryList'
+  | 'getCategoryGoodsList'
+  | 'getSearchGoodsList'
+  | 'getNineGoodsList'
+  | 'getPinPaiList'
+  | 'getGoodsDetail'
+  | 'getLikeGoodsList'
+  | 'getHotSearchWords';
+
+export interface ScriptedCall {
+  /** The arguments before the response callback. */
+  args: unknown[];
+  callback: ResponseCallback;
+}
+
+/**
+ * Replaces one service operation: requests are recorded, and the test decides when,
+ * and in which order, their replies arrive.
+ */
+export function scriptNetwork(operation: Operation) {
+  const calls: ScriptedCall[] = [];
+  const spy = jest.spyOn(NetworkTool, operation).mockImplementation((...all: unknown[]) => {
+    calls.push({ args: all.slice(0, -1), callback: all[all.length - 1] as ResponseCallback });
+  });
+  return {
+    calls,
+    /** Delivers a reply to the request at that position. */
+    reply(index: number, response: JsonObject) {
+      calls[index].callback(response);
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
+
+/** A reply as the decoder delivers it, numbers kept as written. */
+export function jsonReply(value: unknown): JsonObject {
+  return decodeJson(JSON.stringify(value)) as JsonObject;
+}
+
+export function goodsPage(ids: number[]): JsonObject {
+  return jsonReply({ code: 0, msg: '成功', data: { list: ids.map((id) => ({ id, goodsId: `g${id}`, dtitle: `商品${id}` })) } });
+}
