@@ -37,3 +37,40 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('tab-item-0').waitFor();
 }
+
+export interface ApiRequest {
+  path: string;
+  params: Record<string, string>;
+}
+
+/** Records the service requests the page sends, decoded, in the order they go out. */
+export function watchApiRequests(page: Page): ApiRequest[] {
+  const seen: ApiRequest[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const at = url.pathname.indexOf('/api/');
+    if (at < 0) return;
+    const params: Record<string, string> = {};
+    url.searchParams.forEach((value, key) => {
+      params[key] = value;
+    });
+    seen.push({ path: url.pathname.slice(at + '/api/'.length), params });
+  });
+  return seen;
+}
+
+/** Scrolls a list's scroll container to its very end, as a user flinging it would. */
+export async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    element.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Switches the service's faults at run time (the test service runs with its control endpoint). */
+export async function setFault(page: Page, body: Record<string, unknown> | null): Promise<void> {
+  const response = body
+    ? await page.request.post('/__control/faults', { data: body })
+    : await page.request.delete('/__control/faults');
+  if (!response.ok()) throw new Error(`fault control answered ${response.status()}`);
+}

@@ -1,7 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { Suspense, lazy } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,8 +11,22 @@ import { getConfig } from './config';
 import type { RootStackParamList } from './navigation/routes';
 import { MainView } from './pages/main/MainView';
 import { Colors } from './tool/colors';
+import { LoadingView } from './tool/LoadingView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The carousel stack (reanimated, worklets, gesture handler) comes with this screen, not at start.
+const LazyGoodsContentView = lazy(() =>
+  import('./pages/goodslist/GoodsContentView').then((module) => ({ default: module.GoodsContentView })),
+);
+
+function GoodsContentScreen(props: NativeStackScreenProps<RootStackParamList, 'GoodsContent'>) {
+  return (
+    <Suspense fallback={<LoadingView />}>
+      <LazyGoodsContentView route={props.route} />
+    </Suspense>
+  );
+}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -40,6 +55,11 @@ MyApp._containerView = function _containerView() {
             }}
           >
             <Stack.Screen name="Main" component={MainView} options={{ headerShown: false }} />
+            <Stack.Screen
+              name="GoodsContent"
+              component={GoodsContentScreen}
+              options={{ title: '商品详情' }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

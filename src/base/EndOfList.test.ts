@@ -14,15 +14,21 @@ describe('EndOfListDetector', () => {
     ['leaving and coming back', [max, max - 200, max], [true, false, true]],
   ])('%s', (_name, offsets, expected) => {
     const detector = new EndOfListDetector();
-    const fired = offsets.map((offset) => detector.update({ offset, contentLength: content, viewportLength: viewport }));
+    const fired = offsets.map((offset) =>
+      detector.update({ offset, contentLength: content, viewportLength: viewport }),
+    );
     expect(fired).toEqual(expected);
   });
 
   it('fires again at the new end once a page has been appended', () => {
     const detector = new EndOfListDetector();
     expect(detector.update({ offset: max, contentLength: content, viewportLength: viewport })).toBe(true);
-    expect(detector.update({ offset: max, contentLength: content + 1000, viewportLength: viewport })).toBe(false);
-    expect(detector.update({ offset: max + 1000, contentLength: content + 1000, viewportLength: viewport })).toBe(true);
+    expect(detector.update({ offset: max, contentLength: content + 1000, viewportLength: viewport })).toBe(
+      false,
+    );
+    expect(
+      detector.update({ offset: max + 1000, contentLength: content + 1000, viewportLength: viewport }),
+    ).toBe(true);
   });
 
   it('never fires for content shorter than the list', () => {

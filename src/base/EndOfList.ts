@@ -13,7 +13,11 @@ export function scrollMetricsOf(event: {
   };
 }): ScrollMetrics {
   const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  return { offset: contentOffset.y, contentLength: contentSize.height, viewportLength: layoutMeasurement.height };
+  return {
+    offset: contentOffset.y,
+    contentLength: contentSize.height,
+    viewportLength: layoutMeasurement.height,
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Offstage } from './Offstage';
@@ -16,20 +16,34 @@ interface Props {
  * with all its state, for as long as the pager lives; only the current one is shown.
  */
 export function JumpPager({ controller, buildPage, testID }: Props) {
-  const page = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const built = useRef(new Map<number, ReactNode>());
-  if (!built.current.has(page)) {
-    built.current.set(page, buildPage(page));
-  }
-  const indexes = [...built.current.keys()].sort((a, b) => a - b);
+  const { page, visited } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
   return (
     <View style={styles.pager} testID={testID}>
-      {indexes.map((index) => (
-        <Offstage key={index} hidden={index !== page} testID={`root-page-${index}`}>
-          {built.current.get(index)}
-        </Offstage>
+      {visited.map((index) => (
+        <PageSlot key={index} index={index} hidden={index !== page} buildPage={buildPage} />
       ))}
     </View>
+  );
+}
+
+function PageSlot({
+  index,
+  hidden,
+  buildPage,
+}: {
+  index: number;
+  hidden: boolean;
+  buildPage: Props['buildPage'];
+}) {
+  const [content] = useState(() => buildPage(index));
+  return (
+    <Offstage hidden={hidden} testID={`root-page-${index}`}>
+      {content}
+    </Offstage>
   );
 }
 

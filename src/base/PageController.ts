@@ -1,21 +1,28 @@
 type Listener = () => void;
 
+export interface PagerPosition {
+  page: number;
+  /** Every page shown so far, in the order of first visit. */
+  visited: readonly number[];
+}
+
 /** Drives a pager that moves only by jumps; it remembers its page across rebuilds. */
 export class PageController {
-  private _page: number;
+  private _position: PagerPosition;
   private readonly _listeners = new Set<Listener>();
 
   constructor(initialPage = 0) {
-    this._page = initialPage;
+    this._position = { page: initialPage, visited: [initialPage] };
   }
 
   get page(): number {
-    return this._page;
+    return this._position.page;
   }
 
   jumpToPage(page: number): void {
-    if (page === this._page) return;
-    this._page = page;
+    const { page: current, visited } = this._position;
+    if (page === current) return;
+    this._position = { page, visited: visited.includes(page) ? visited : [...visited, page] };
     for (const listener of [...this._listeners]) listener();
   }
 
@@ -26,5 +33,5 @@ export class PageController {
     };
   };
 
-  readonly getSnapshot = (): number => this._page;
+  readonly getSnapshot = (): PagerPosition => this._position;
 }

@@ -1,10 +1,24 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ViewState } from './ViewState';
 
-interface Holder<S> {
-  state: S;
-  pendingDispose: boolean;
+/** Owns one state object for a mounted view; disposal waits a microtask so a remount can keep it. */
+class StateHolder<S extends ViewState> {
+  private _pendingDispose = false;
+
+  constructor(readonly state: S) {}
+
+  mount(): void {
+    this._pendingDispose = false;
+    this.state.show();
+  }
+
+  unmount(): void {
+    this._pendingDispose = true;
+    queueMicrotask(() => {
+      if (this._pendingDispose) this.state.dispose();
+    });
+  }
 }
 
 /**
@@ -13,23 +27,14 @@ interface Holder<S> {
  * unmount, mount in one commit) keeps the same state alive.
  */
 export function useViewState<S extends ViewState>(create: () => S): S {
-  const holder = useRef<Holder<S> | null>(null);
-  if (holder.current === null) {
-    holder.current = { state: create(), pendingDispose: false };
-  }
-  const current = holder.current;
-  useSyncExternalStore(current.state.subscribe, current.state.getSnapshot, current.state.getSnapshot);
+  const [holder] = useState(() => new StateHolder(create()));
+  const { state } = holder;
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useEffect(() => {
-    current.pendingDispose = false;
-    current.state.show();
-    return () => {
-      current.pendingDispose = true;
-      queueMicrotask(() => {
-        if (current.pendingDispose) current.state.dispose();
-      });
-    };
-  }, [current]);
-  return current.state;
+    holder.mount();
+    return () => holder.unmount();
+  }, [holder]);
+  return state;
 }
 
 /** Rebuilds a view whenever a state it does not own asks for a rebuild. */

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { GoodsModel } from '../model/GoodsModel';
 import type { PinpaiModel } from '../model/PinpaiModel';
@@ -17,8 +18,14 @@ export type RootStackParamList = {
   Category: { categoryId?: string };
 };
 
-export type AppNavigation = NavigationProp<RootStackParamList>;
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
+}
+
+/** Goods cells open the detail screen themselves; detail screens stack on each other. */
+export function useOpenGoodsDetail(): (goodsModel: GoodsModel) => void {
+  const navigation = useAppNavigation();
+  return (goodsModel) => navigation.push('GoodsContent', { goodsModel });
 }

@@ -42,5 +42,9 @@ export function jsonReply(value: unknown): JsonObject {
 }
 
 export function goodsPage(ids: number[]): JsonObject {
-  return jsonReply({ code: 0, msg: '成功', data: { list: ids.map((id) => ({ id, goodsId: `g${id}`, dtitle: `商品${id}` })) } });
+  return jsonReply({
+    code: 0,
+    msg: '成功',
+    data: { list: ids.map((id) => ({ id, goodsId: `g${id}`, dtitle: `商品${id}` })) },
+  });
 }

@@ -42,7 +42,10 @@ function isAllowed(rgb: number[], allowed: number[][]): boolean {
   if (allowed.length !== 2) return false;
   const [a, b] = allowed;
   // Solve for the mix along the channel with the widest spread, then check every channel against it.
-  const k = [0, 1, 2].reduce((best, c) => (Math.abs(b[c] - a[c]) > Math.abs(b[best] - a[best]) ? c : best), 0);
+  const k = [0, 1, 2].reduce(
+    (best, c) => (Math.abs(b[c] - a[c]) > Math.abs(b[best] - a[best]) ? c : best),
+    0,
+  );
   const t = (rgb[k] - a[k]) / (b[k] - a[k]);
   return t >= 0 && t <= 1 && a.every((v, c) => Math.abs(v + t * (b[c] - v) - rgb[c]) <= 1.5);
 }
@@ -59,7 +62,10 @@ describe('drawn images', () => {
   describe.each(imageList.map((e) => [e.file, e] as const))('%s', (file, entry) => {
     it('is three times its drawn size', () => {
       const png = read(file);
-      expect([png.width, png.height]).toEqual([entry.drawnWidth * kImageDensity, entry.drawnHeight * kImageDensity]);
+      expect([png.width, png.height]).toEqual([
+        entry.drawnWidth * kImageDensity,
+        entry.drawnHeight * kImageDensity,
+      ]);
     });
 
     it('has a transparent background, solid paint and soft edges', () => {

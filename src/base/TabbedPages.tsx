@@ -1,0 +1,70 @@
+import { type ReactNode, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { Colors } from '../tool/colors';
+import type { TabController } from './TabController';
+import { TitleBar } from './TitleBar';
+
+interface Props {
+  title: string;
+  actions?: ReactNode;
+  controller: TabController;
+  tabTitles: readonly string[];
+  /** Builds the page under a tab; a page is made when it first comes into view and then kept. */
+  renderPage: (index: number) => ReactNode;
+  onIndexChange: (index: number) => void;
+}
+
+/** A title bar holding a scrollable tab bar, over pages that follow it by tap or swipe. */
+export function TabbedPages({ title, actions, controller, tabTitles, renderPage, onIndexChange }: Props) {
+  const { width } = useWindowDimensions();
+  const routes = useMemo(
+    () => tabTitles.map((tabTitle, index) => ({ key: String(index), title: tabTitle })),
+    [tabTitles],
+  );
+  if (routes.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <TitleBar title={title} actions={actions} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <TabView
+        navigationState={{ index: Math.min(controller.index, routes.length - 1), routes }}
+        onIndexChange={onIndexChange}
+        renderScene={({ route }) => renderPage(Number(route.key))}
+        initialLayout={{ width }}
+        lazy
+        renderLazyPlaceholder={() => null}
+        renderTabBar={(props) => (
+          <TitleBar
+            title={title}
+            actions={actions}
+            bottom={
+              <TabBar
+                {...props}
+                scrollEnabled
+                style={styles.tabBar}
+                tabStyle={styles.tab}
+                indicatorStyle={styles.indicator}
+                activeColor={Colors.white}
+                inactiveColor={Colors.white}
+                testID="tab-bar"
+              />
+            }
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  tabBar: { backgroundColor: Colors.primary, elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', minWidth: 72, paddingHorizontal: 16 },
+  indicator: { backgroundColor: Colors.white, height: 2 },
+});

@@ -1,0 +1,40 @@
+import { useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** How far a touch may move and still be a tap rather than a scroll or a swipe. */
+const kTapSlop = 10;
+
+interface TapAreaProps {
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * A tappable area that is not a focus target: browsers move a touch that lands just outside a
+ * focusable element onto it, which would make the margins around a cell open it.
+ */
+export function TapArea({ onPress, testID, style, children }: TapAreaProps) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <View
+      testID={testID}
+      style={style}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={({ nativeEvent }) => {
+        start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+      }}
+      onResponderTerminate={() => {
+        start.current = null;
+      }}
+      onResponderRelease={({ nativeEvent }) => {
+        const from = start.current;
+        start.current = null;
+        if (from && Math.hypot(nativeEvent.pageX - from.x, nativeEvent.pageY - from.y) <= kTapSlop) onPress();
+      }}
+    >
+      {children}
+    </View>
+  );
+}

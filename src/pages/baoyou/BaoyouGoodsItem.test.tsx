@@ -1,0 +1,184 @@
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import { GoodsModel } from '../../model/GoodsModel';
+import { renderInNavigation } from '../../testing/renderInNavigation';
+import { decodeJson, type JsonObject } from '../../tool/Json';
+import { BaoyouGoodsItem, getCouponLineItems, getDiscPriceLines } from './BaoyouGoodsItem';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 375, height: 812, scale: 2, fontScale: 1 }),
+}));
+
+/** A goods record with a coupon; pass undefined to leave a member out. */
+function goods(members: Record<string, string | number | undefined> = {}): GoodsModel {
+  const json = {
+    id: '1001',
+    dtitle: '加厚保温杯',
+    mainPic: 'https://img.example/1001.jpg',
+    originalPrice: '29.90',
+    actualPrice: '24.90',
+    couponPrice: '5',
+    ...members,
+  };
+  return GoodsModel.fromJson(decodeJson(JSON.stringify(json)) as JsonObject);
+}
+
+const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+function renderItem(goodsModel: GoodsModel) {
+  return renderInNavigation(() => <BaoyouGoodsItem goodsModel={goodsModel} />);
+}
+
+describe('_getItemWidth', () => {
+  it.each([
+    [375, 172.5],
+    [414, 192],
+    [320, 145],
+  ])('gives one of two columns on a screen %p wide: %p', (screenWidth, width) => {
+    expect(BaoyouGoodsItem._getItemWidth(screenWidth)).toBe(width);
+  });
+});
+
+describe('getCouponLineItems', () => {
+  it.each([
+    ['5', ' 券 5 '],
+    ['2.50', ' 券 2.5 '],
+    ['10.00', ' 券 10 '],
+    ['0.001', ' 券 0 '],
+  ])(
+    'with couponPrice %p: a spacer of W/2 + 34 at the right end, then the badge %p',
+    (couponPrice, badge) => {
+      expect(getCouponLineItems(goods({ couponPrice }), 172.5)).toEqual([
+        { kind: 'spacer', width: 120.25 },
+        { kind: 'badge', text: badge },
+      ]);
+    },
+  );
+
+  it.each([
+    ['0', '0'],
+    ['0.00', '0.00'],
+    ['negative', '-3'],
+    ['not a number', 'abc'],
+    ['empty', ''],
+    ['missing', undefined],
+  ])('is empty when couponPrice is %s', (_name, couponPrice) => {
+    expect(getCouponLineItems(goods({ couponPrice }), 172.5)).toEqual([]);
+  });
+
+  it('reads a coupon sent as a JSON number', () => {
+    const model = GoodsModel.fromJson(decodeJson('{"couponPrice": 3.0}') as JsonObject);
+    expect(getCouponLineItems(model, 100)).toEqual([
+      { kind: 'spacer', width: 84 },
+      { kind: 'badge', text: ' 券 3 ' },
+    ]);
+  });
+});
+
+describe('getDiscPriceLines', () => {
+  it.each([
+    ['above 0', '5', { shopPrice: '29.9', payPrice: '24.9' }],
+    ['0', '0', { shopPrice: '', payPrice: '29.9' }],
+    ['missing', undefined, { shopPrice: '', payPrice: '29.9' }],
+    ['not a number', 'abc', { shopPrice: '', payPrice: '29.9' }],
+  ])('with a coupon %s', (_name, couponPrice, lines) => {
+    expect(getDiscPriceLines(goods({ couponPrice }))).toEqual(lines);
+  });
+
+  it('shows 0 for missing prices', () => {
+    expect(getDiscPriceLines(goods({ originalPrice: undefined, actualPrice: undefined }))).toEqual({
+      shopPrice: '0',
+      payPrice: '0',
+    });
+  });
+});
+
+describe('BaoyouGoodsItem', () => {
+  it('is one grid cell, W wide and W + 115 high', async () => {
+    renderItem(goods());
+    expect(await screen.findByTestId('baoyou-goods-item')).toHaveStyle({ width: 172.5, height: 287.5 });
+  });
+
+  it('shows the title on at most two lines, the badge and both disc prices with a coupon', async () => {
+    renderItem(goods());
+    expect(await screen.findByText('加厚保温杯')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByTestId('baoyou-badge')).toHaveTextContent(' 券 5 ', rawText);
+    expect(screen.getByText('29.9')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('24.9')).toBeTruthy();
+  });
+
+  it.each([
+    ['0', '0'],
+    ['missing', undefined],
+  ])(
+    'without a coupon (%s) shows no badge and only the shop price, not struck through',
+    async (_n, couponPrice) => {
+      renderItem(goods({ couponPrice }));
+      const price = await screen.findByText('29.9');
+      expect(price).not.toHaveStyle({ textDecorationLine: 'line-through' });
+      expect(screen.queryByTestId('baoyou-badge')).toBeNull();
+      expect(screen.queryByText('24.9')).toBeNull();
+    },
+  );
+
+  it('shows no currency sign', async () => {
+    renderItem(goods());
+    await screen.findByTestId('baoyou-goods-item');
+    expect(screen.queryByText(/[￥¥]/)).toBeNull();
+  });
+
+  it.each(['baoyou-card', 'baoyou-disc'])('opens the detail of its record on a tap on %s', async (testID) => {
+    const model = goods();
+    const view = renderItem(model);
+    fireEvent.press(await screen.findByTestId(testID));
+    expect(await screen.findByText('route:GoodsContent')).toBeTruthy();
+    expect(view.currentRoute()?.params).toEqual({ goodsModel: model });
+    expect((view.currentRoute()?.params as { goodsModel: GoodsModel }).goodsModel).toBe(model);
+  });
+
+  it('pushes a new detail screen on every tap, so detail screens stack', async () => {
+    const view = renderItem(goods());
+    fireEvent.press(await screen.findByTestId('baoyou-card'));
+    fireEvent.press(screen.getByTestId('baoyou-disc', { includeHiddenElements: true }));
+    await screen.findAllByText('route:GoodsContent', { includeHiddenElements: true });
+    expect(view.stackDepth()).toBe(3);
+  });
+
+  it('does not react to a tap on the free space beside and below the disc', async () => {
+    const view = renderItem(goods());
+    fireEvent.press(await screen.findByTestId('baoyou-goods-item'));
+    expect(view.currentRoute()?.name).toBe('Main');
+    expect(view.stackDepth()).toBe(1);
+  });
+});
+
+describe('a touch on the card', () => {
+  async function touch(moves: { to: { pageX: number; pageY: number }; terminated?: boolean }) {
+    const view = renderItem(goods());
+    const card = await screen.findByTestId('baoyou-card');
+    fireEvent(card, 'responderGrant', { nativeEvent: { pageX: 100, pageY: 100 } });
+    if (moves.terminated) fireEvent(card, 'responderTerminate', { nativeEvent: moves.to });
+    fireEvent(card, 'responderRelease', { nativeEvent: moves.to });
+    return view;
+  }
+
+  it.each([
+    ['lifted where it landed', 100, 100],
+    ['lifted within the tap slop', 106, 108],
+  ])('opens the detail when %s', async (_name, pageX, pageY) => {
+    const view = await touch({ to: { pageX, pageY } });
+    expect(await screen.findByText('route:GoodsContent')).toBeTruthy();
+    expect(view.stackDepth()).toBe(2);
+  });
+
+  it.each([
+    ['moved sideways as in a swipe', 111, 100, false],
+    ['moved down as in a scroll', 100, 140, false],
+    ['taken over by a scroll', 100, 100, true],
+  ])('opens nothing when %s', async (_name, pageX, pageY, terminated) => {
+    const view = await touch({ to: { pageX, pageY }, terminated });
+    expect(view.currentRoute()?.name).toBe('Main');
+    expect(view.stackDepth()).toBe(1);
+  });
+});

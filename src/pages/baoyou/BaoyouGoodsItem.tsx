@@ -1,0 +1,157 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { TapArea } from '../../base/TapArea';
+import type { GoodsModel } from '../../model/GoodsModel';
+import { useOpenGoodsDetail } from '../../navigation/routes';
+import { Colors } from '../../tool/colors';
+import { StringTool } from '../../tool/StringTool';
+import { ViewTool } from '../../tool/ViewTool';
+
+const kDiscSize = 58;
+const kDiscRadius = kDiscSize / 2;
+const kBadgeGap = 5;
+/** Below the picture: gap, title box, gap, coupon line and the card's bottom inset. */
+const kCardBelowPicture = 5 + 40 + 5 + 13 + 8;
+/** Below the card: the disc's lower half and the free space under it. */
+const kCellBelowCard = kDiscRadius + 15;
+const kDecimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+export type CouponLineItem = { kind: 'spacer'; width: number } | { kind: 'badge'; text: string };
+
+/** A missing or non-numeric coupon value reads as no coupon. */
+function couponValueOf(goodsModel: GoodsModel): number {
+  const text = goodsModel.couponPrice;
+  return kDecimalPattern.test(text) ? Number(text) : 0;
+}
+
+/**
+ * The coupon line, listed from its right end: a spacer that keeps the badge 5 left of the price
+ * disc, then the badge. Empty without a coupon.
+ */
+export function getCouponLineItems(goodsModel: GoodsModel, itemWidth: number): CouponLineItem[] {
+  if (!(couponValueOf(goodsModel) > 0)) return [];
+  return [
+    { kind: 'spacer', width: itemWidth / 2 + kDiscRadius + kBadgeGap },
+    { kind: 'badge', text: ` 券 ${StringTool.getNeedShowPriceCount(goodsModel.couponPrice)} ` },
+  ];
+}
+
+/** The disc's two lines: the struck-through shop price (only with a coupon) over the price to pay. */
+export function getDiscPriceLines(goodsModel: GoodsModel): { shopPrice: string; payPrice: string } {
+  const withCoupon = couponValueOf(goodsModel) > 0;
+  return {
+    shopPrice: withCoupon ? StringTool.getNeedShowPriceCount(goodsModel.originalPrice) : '',
+    payPrice: StringTool.getNeedShowPriceCount(
+      withCoupon ? goodsModel.actualPrice : goodsModel.originalPrice,
+    ),
+  };
+}
+
+interface Props {
+  goodsModel: GoodsModel;
+}
+
+/** One cell of a two-column goods grid: a card with picture, title and coupon, and a price disc on its edge. */
+export function BaoyouGoodsItem({ goodsModel }: Props) {
+  const openDetail = useOpenGoodsDetail();
+  const itemWidth = BaoyouGoodsItem._getItemWidth(useWindowDimensions().width);
+  const cardHeight = itemWidth + kCardBelowPicture;
+  const open = () => openDetail(goodsModel);
+  const { shopPrice, payPrice } = getDiscPriceLines(goodsModel);
+  const picture = goodsModel.mainPic;
+
+  return (
+    <View testID="baoyou-goods-item" style={{ width: itemWidth, height: cardHeight + kCellBelowCard }}>
+      {ViewTool.getShadowViewWithCornerRadious(
+        5,
+        () => (
+          <TapArea testID="baoyou-card" style={styles.card} onPress={open}>
+            <Image
+              source={picture === '' ? null : { uri: picture }}
+              cachePolicy="disk"
+              contentFit="contain"
+              style={{ width: itemWidth, height: itemWidth }}
+            />
+            <View style={styles.titleBox}>
+              <Text style={styles.title} numberOfLines={2}>
+                {goodsModel.dtitle}
+              </Text>
+            </View>
+            <View style={styles.couponLine}>
+              {getCouponLineItems(goodsModel, itemWidth).map((item) =>
+                item.kind === 'spacer' ? (
+                  <View key="spacer" style={{ width: item.width }} />
+                ) : (
+                  <View key="badge" testID="baoyou-badge">
+                    {ViewTool.getViewWithCornerRadious(
+                      3,
+                      () => (
+                        <Text style={styles.badgeText}>{item.text}</Text>
+                      ),
+                      styles.badge,
+                    )}
+                  </View>
+                ),
+              )}
+            </View>
+          </TapArea>
+        ),
+        [styles.cardFrame, { width: itemWidth, height: cardHeight }],
+      )}
+      {ViewTool.getShadowViewWithCornerRadious(
+        kDiscRadius,
+        () => (
+          <TapArea testID="baoyou-disc" style={styles.disc} onPress={open}>
+            <Text style={styles.shopPrice} numberOfLines={1}>
+              {shopPrice}
+            </Text>
+            <Text style={styles.payPrice} numberOfLines={1}>
+              {payPrice}
+            </Text>
+          </TapArea>
+        ),
+        [styles.discFrame, { left: (itemWidth - kDiscSize) / 2, top: cardHeight - kDiscRadius }],
+      )}
+    </View>
+  );
+}
+
+/** One column of a two-column grid with outer margins of 10 and a gap of 10. */
+BaoyouGoodsItem._getItemWidth = (screenWidth: number): number => (screenWidth - 30) / 2;
+
+const styles = StyleSheet.create({
+  cardFrame: { backgroundColor: Colors.white },
+  card: { flex: 1, backgroundColor: Colors.white },
+  titleBox: { height: 40, marginTop: 5, paddingLeft: 10, paddingRight: 10 },
+  title: { fontSize: 12, fontWeight: '500', color: Colors.textDark },
+  // Laid out from the right so the badge keeps its distance from the disc.
+  couponLine: { height: 13, marginTop: 5, flexDirection: 'row-reverse', alignItems: 'center' },
+  badge: { backgroundColor: Colors.primary },
+  // Not limited to one line: a one-line text drops the blanks at its ends on the web.
+  badgeText: { fontSize: 9, lineHeight: 13, fontWeight: '600', color: Colors.white },
+  discFrame: {
+    position: 'absolute',
+    width: kDiscSize,
+    height: kDiscSize,
+    backgroundColor: Colors.white,
+  },
+  disc: { flex: 1, alignItems: 'center', paddingTop: 10, backgroundColor: Colors.white },
+  shopPrice: {
+    height: 16,
+    lineHeight: 16,
+    fontSize: 13,
+    color: Colors.priceGrey,
+    textDecorationLine: 'line-through',
+    textAlign: 'center',
+  },
+  payPrice: {
+    height: 20,
+    lineHeight: 20,
+    marginTop: 1,
+    fontSize: 17,
+    fontWeight: '600',
+    color: Colors.payRed,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,51 @@
+import { GoodsModel } from '../../model/GoodsModel';
+import { scriptNetwork } from '../../testing/fakeNetwork';
+import { JsonNumber, type JsonObject, type JsonValue } from '../../tool/Json';
+
+export const num = (text: string) => new JsonNumber(text);
+
+/** A goods object as the service sends it; members given as undefined are left out. */
+export function goodsJson(overrides: { [key: string]: JsonValue | undefined } = {}): JsonObject {
+  const json: { [key: string]: JsonValue | undefined } = {
+    id: num('1001'),
+    goodsId: '590001',
+    title: '加厚纯棉毛巾 三条装',
+    dtitle: '纯棉毛巾',
+    mainPic: 'https://img.example.test/main.jpg',
+    imgs: 'https://img.example.test/a.jpg,https://img.example.test/b.jpg',
+    detailPics: '',
+    originalPrice: num('59.90'),
+    actualPrice: num('49.90'),
+    couponPrice: num('10.00'),
+    couponStartTime: '2020-03-01 00:00:00',
+    couponEndTime: '2020-03-05 23:59:59',
+    monthSales: num('1234'),
+    shopName: '好物旗舰店',
+    shopType: num('1'),
+    descScore: num('4.8'),
+    shipScore: num('4.7'),
+    serviceScore: num('4.9'),
+    ...overrides,
+  };
+  const present: JsonObject = {};
+  for (const [key, value] of Object.entries(json)) {
+    if (value !== undefined) present[key] = value;
+  }
+  return present;
+}
+
+export function goods(overrides: { [key: string]: JsonValue | undefined } = {}): GoodsModel {
+  return GoodsModel.fromJson(goodsJson(overrides));
+}
+
+/** A reply envelope; data is left out when not given. */
+export function reply(code: JsonValue, data?: JsonValue): JsonObject {
+  return data === undefined ? { code } : { code, data };
+}
+
+export const ok = (data?: JsonValue) => reply(num('0'), data);
+
+/** The detail screen's two requests, answered by the test when it wants. */
+export function scriptDetailNetwork() {
+  return { detail: scriptNetwork('getGoodsDetail'), like: scriptNetwork('getLikeGoodsList') };
+}

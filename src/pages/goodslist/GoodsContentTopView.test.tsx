@@ -1,0 +1,157 @@
+import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+
+import type { GoodsModel } from '../../model/GoodsModel';
+
+import type { JsonValue } from '../../tool/Json';
+import { getPlatformStr } from '../../tool/platform';
+import { goods, num } from './GoodsContentFixtures';
+import { GoodsContentTopView, getPriceRowPieces, type PriceRowPiece } from './GoodsContentTopView';
+
+const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+/** Renders the block and lets the carousel's deferred first updates land. */
+async function renderTop(goodsModel: GoodsModel) {
+  render(<GoodsContentTopView goodsModel={goodsModel} />);
+  await act(async () => {});
+}
+
+/** The record of the worked example: coupon 10, 49.90 after it, 59.90 before, 1234 sold. */
+function priced(couponPrice: JsonValue, shopType: JsonValue) {
+  return goods({
+    couponPrice,
+    shopType,
+    actualPrice: num('49.90'),
+    originalPrice: num('59.90'),
+    monthSales: num('1234'),
+  });
+}
+
+const tag = (text: string): PriceRowPiece => ({ kind: 'platformTag', text });
+const current = (text: string): PriceRowPiece => ({ kind: 'currentPrice', text });
+const platformPrice = (text: string): PriceRowPiece => ({ kind: 'platformPrice', text });
+const badge = (text: string): PriceRowPiece => ({ kind: 'couponBadge', text });
+const sales = (text: string): PriceRowPiece => ({ kind: 'sales', text });
+
+describe('getPriceRowPieces', () => {
+  it.each<[string, JsonValue, JsonValue, PriceRowPiece[]]>([
+    [
+      'a coupon, shop type 1',
+      num('10.00'),
+      num('1'),
+      [tag(' 天猫 '), current('￥49.9'), platformPrice('天猫价￥59.9'), badge(' 10元券 '), sales('已售1234')],
+    ],
+    ['coupon 0, shop type 1', num('0'), num('1'), [tag(' 天猫 '), current('￥59.9'), sales('已售1234')]],
+    [
+      'a coupon, shop type 0',
+      num('10.00'),
+      num('0'),
+      [tag(' 淘宝 '), current('￥49.9'), platformPrice('淘宝价￥59.9'), badge(' 10元券 '), sales('已售1234')],
+    ],
+    ['coupon 0, shop type 0', num('0'), num('0'), [tag(' 淘宝 '), current('￥59.9'), sales('已售1234')]],
+    [
+      'a coupon of 2.5, shop type 2',
+      num('2.50'),
+      num('2'),
+      [
+        tag(' 淘宝 '),
+        current('￥49.9'),
+        platformPrice('淘宝价￥59.9'),
+        badge(' 2.5元券 '),
+        sales('已售1234'),
+      ],
+    ],
+    [
+      'coupon 0.00, shop type 2',
+      num('0.00'),
+      num('2'),
+      [tag(' 淘宝 '), current('￥59.9'), sales('已售1234')],
+    ],
+    ['a negative coupon', num('-5'), num('1'), [tag(' 天猫 '), current('￥59.9'), sales('已售1234')]],
+  ])('with %s', (_name, couponPrice, shopType, pieces) => {
+    expect(getPriceRowPieces(priced(couponPrice, shopType))).toEqual(pieces);
+  });
+
+  it('shows 0 sold and 0 prices for a record without them', () => {
+    const record = goods({
+      couponPrice: undefined,
+      actualPrice: undefined,
+      originalPrice: undefined,
+      monthSales: undefined,
+    });
+    expect(getPriceRowPieces(record)).toEqual([tag(' 天猫 '), current('￥0'), sales('已售0')]);
+  });
+});
+
+describe('GoodsContentTopView._getPlatformStr', () => {
+  it('is the one platform-name rule', () => {
+    expect(GoodsContentTopView._getPlatformStr).toBe(getPlatformStr);
+  });
+
+  it.each<[JsonValue, string]>([
+    [num('1'), '天猫'],
+    ['1', '天猫'],
+    [num('0'), '淘宝'],
+    [num('2'), '淘宝'],
+  ])('shop type %p gives %p', (shopType, platform) => {
+    expect(GoodsContentTopView._getPlatformStr(goods({ shopType }))).toBe(platform);
+  });
+});
+
+describe('GoodsContentTopView', () => {
+  it('draws the price row of a record with a coupon, left to right', async () => {
+    await renderTop(priced(num('10.00'), num('1')));
+    const row = within(screen.getByTestId('goods-price-row'));
+
+    const texts = [' 天猫 ', '￥49.9', '天猫价￥59.9', ' 10元券 ', '已售1234'];
+    const nodes = texts.map((text) => row.getByText(text, rawText));
+    const all = row.getAllByText(/./, rawText);
+    expect(nodes.map((node) => all.indexOf(node))).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('leaves out the platform price and badge without a coupon', async () => {
+    await renderTop(priced(num('0'), num('1')));
+    const row = within(screen.getByTestId('goods-price-row'));
+
+    expect(row.getByText('￥59.9')).toBeTruthy();
+    expect(row.queryByText(/天猫价/)).toBeNull();
+    expect(row.queryByText(/元券/)).toBeNull();
+  });
+
+  it('shows the title, the shop name and the three scores with their own values', async () => {
+    await renderTop(
+      goods({
+        title: '加厚纯棉毛巾 三条装 吸水不掉毛',
+        shopName: '好物旗舰店',
+        descScore: num('4.8'),
+        shipScore: num('4.7'),
+        serviceScore: num('4.6'),
+      }),
+    );
+
+    expect(screen.getByText('加厚纯棉毛巾 三条装 吸水不掉毛')).toBeTruthy();
+    const shop = within(screen.getByTestId('goods-shop-block'));
+    expect(shop.getByText('好物旗舰店')).toBeTruthy();
+    expect(shop.getByText('宝贝描述：4.8')).toBeTruthy();
+    expect(shop.getByText('卖家服务：4.7')).toBeTruthy();
+    expect(shop.getByText('物流服务：4.6')).toBeTruthy();
+  });
+
+  it('shows an empty score as its label alone', async () => {
+    await renderTop(goods({ descScore: '', shipScore: undefined }));
+
+    expect(screen.getByText('宝贝描述：', rawText)).toBeTruthy();
+    expect(screen.getByText('卖家服务：', rawText)).toBeTruthy();
+  });
+
+  it.each<[string, boolean, JsonValue | undefined]>([
+    ['with pictures', true, 'https://img.example.test/a.jpg,https://img.example.test/b.jpg'],
+    ['without pictures', false, undefined],
+    ['with an empty picture list', false, ''],
+  ])('%s: carousel and dots shown = %p', async (_name, shown, imgs) => {
+    await renderTop(goods({ imgs }));
+
+    expect(screen.queryByTestId('goods-carousel') !== null).toBe(shown);
+    expect(screen.queryByTestId('goods-carousel-dots') !== null).toBe(shown);
+    expect(screen.queryByTestId('goods-carousel-empty') !== null).toBe(!shown);
+  });
+});

@@ -1,0 +1,106 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useViewState } from '../../base/useViewState';
+import type { GoodsModel } from '../../model/GoodsModel';
+import { Colors } from '../../tool/colors';
+import { LoadingView } from '../../tool/LoadingView';
+import { BaoyouGoodsItem } from '../baoyou/BaoyouGoodsItem';
+import { GoodsContentDetailView } from './GoodsContentDetailView';
+import { GoodsContentTopView } from './GoodsContentTopView';
+import { _GoodsContentViewState } from './GoodsContentViewState';
+
+const kGridInset = 10;
+const kGridGap = 10;
+/** What the free-shipping item places under and around its square picture. */
+const kCellBelowPicture = 115;
+const kBarHeight = 44;
+
+interface Props {
+  route: { params: { goodsModel: GoodsModel } };
+}
+
+/** The detail screen of one goods item: spinner until the detail arrives, then the page and the coupon bar. */
+export function GoodsContentView({ route }: Props) {
+  const state = useViewState(() => new _GoodsContentViewState(route.params.goodsModel));
+  const { width } = useWindowDimensions();
+  const cellWidth = (width - 2 * kGridInset - kGridGap) / 2;
+
+  const renderItem = useCallback<ListRenderItem<GoodsModel>>(
+    ({ item }) => (
+      <View style={{ width: cellWidth, height: cellWidth + kCellBelowPicture }} testID="like-goods-cell">
+        <BaoyouGoodsItem goodsModel={item} />
+      </View>
+    ),
+    [cellWidth],
+  );
+
+  if (!state.isDetailLoaded) {
+    return (
+      <View style={styles.screen}>
+        <LoadingView />
+      </View>
+    );
+  }
+
+  const header = (
+    <View>
+      <GoodsContentTopView goodsModel={state.goodsModel} />
+      <GoodsContentDetailView goodsModel={state.goodsModel} />
+      {state.isLikeLoaded ? <View style={styles.gridTop} testID="like-goods-grid" /> : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="goods-content-page"
+        style={styles.page}
+        data={state.isLikeLoaded ? state.likeGoodsList : []}
+        extraData={state.likeGoodsList.length}
+        numColumns={2}
+        keyExtractor={keyOfGoods}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={RowGap}
+        columnWrapperStyle={styles.gridRow}
+      />
+      <CouponBar periodStr={state.couponPeriodStr} />
+    </View>
+  );
+}
+
+function keyOfGoods(goodsModel: GoodsModel, index: number): string {
+  return `${index}:${goodsModel.id}`;
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function CouponBar({ periodStr }: { periodStr: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { height: kBarHeight + insets.bottom }]} testID="goods-coupon-bar">
+      <View style={styles.barLines}>
+        <Text style={styles.barCaption}>优惠券使用时间</Text>
+        <Text style={styles.barPeriod} testID="goods-coupon-period">
+          {periodStr}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1 },
+  gridTop: { height: kGridInset },
+  gridRow: { paddingHorizontal: kGridInset, columnGap: kGridGap },
+  rowGap: { height: kGridGap },
+  bar: { backgroundColor: Colors.cardGrey, paddingLeft: 10 },
+  barLines: { height: kBarHeight, alignSelf: 'flex-start', alignItems: 'center' },
+  barCaption: { height: 22, lineHeight: 22, fontSize: 12, color: Colors.lightGrey },
+  barPeriod: { height: 22, lineHeight: 22, fontSize: 14, fontWeight: '500', color: Colors.textDark },
+});

@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { GoodsModel } from '../../model/GoodsModel';
+import { useOpenGoodsDetail } from '../../navigation/routes';
+import { Colors } from '../../tool/colors';
+import { StringTool } from '../../tool/StringTool';
+import { ViewTool } from '../../tool/ViewTool';
+import { TapArea } from '../../base/TapArea';
+
+/** Below the picture: gap, title line, gap and price line. */
+const kBelowPicture = 10 + 20 + 5 + 20;
+
+interface Props {
+  goodsModel: GoodsModel;
+}
+
+/** One cell of the goods list grid: picture, one-line title, price and coupons claimed. */
+export function GoodsListItem({ goodsModel }: Props) {
+  const openDetail = useOpenGoodsDetail();
+  const itemWidth = GoodsListItem._getItemWidth(useWindowDimensions().width);
+  const open = () => openDetail(goodsModel);
+  const picture = goodsModel.mainPic;
+
+  return (
+    <TapArea
+      testID="goods-list-item"
+      style={{ width: itemWidth, height: itemWidth + kBelowPicture }}
+      onPress={open}
+    >
+      {ViewTool.getViewWithCornerRadious(
+        10,
+        () => (
+          <Image
+            source={picture === '' ? null : { uri: picture }}
+            cachePolicy="disk"
+            contentFit="contain"
+            style={{ width: itemWidth, height: itemWidth }}
+          />
+        ),
+        { width: itemWidth, height: itemWidth },
+      )}
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {goodsModel.dtitle}
+      </Text>
+      <View style={styles.priceLine}>
+        <Text style={styles.price} numberOfLines={1}>
+          {`现价:${StringTool.getNeedShowPriceCount(goodsModel.actualPrice)}`}
+        </Text>
+        <Text style={styles.received} numberOfLines={1}>
+          {`领券量:${goodsModel.couponReceiveNum}`}
+        </Text>
+      </View>
+    </TapArea>
+  );
+}
+
+/** One column of a two-column grid with 10 at each side and 10 between the columns. */
+GoodsListItem._getItemWidth = (screenWidth: number): number => (screenWidth - 30) / 2;
+
+const styles = StyleSheet.create({
+  title: {
+    height: 20,
+    lineHeight: 20,
+    marginTop: 10,
+    fontSize: 15,
+    fontWeight: '600',
+    color: Colors.textDark,
+    textAlign: 'left',
+  },
+  priceLine: { height: 20, marginTop: 5, flexDirection: 'row', alignItems: 'center' },
+  price: { fontSize: 15, lineHeight: 20, fontWeight: '700', color: Colors.primary },
+  received: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '500',
+    color: Colors.lightGrey,
+    textAlign: 'right',
+  },
+});

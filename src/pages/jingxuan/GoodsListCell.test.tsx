@@ -1,0 +1,122 @@
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import { GoodsModel } from '../../model/GoodsModel';
+import { renderInNavigation } from '../../testing/renderInNavigation';
+import { decodeJson, type JsonObject } from '../../tool/Json';
+import { GoodsListCell, getPriceTextList } from './GoodsListCell';
+
+/** A Tmall goods record with a coupon; pass undefined to leave a member out. */
+function goods(members: Record<string, string | number | undefined> = {}): GoodsModel {
+  const json = {
+    id: '2002',
+    dtitle: '纯棉短袖T恤',
+    mainPic: 'https://img.example/2002.jpg',
+    originalPrice: '59.00',
+    actualPrice: '39.90',
+    couponPrice: '20',
+    monthSales: '12000',
+    shopType: 1,
+    ...members,
+  };
+  return GoodsModel.fromJson(decodeJson(JSON.stringify(json)) as JsonObject);
+}
+
+const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+function renderCell(goodsModel: GoodsModel) {
+  return renderInNavigation(() => <GoodsListCell goodsModel={goodsModel} />);
+}
+
+describe('getPriceTextList', () => {
+  it.each([
+    ['Tmall', 1, '天猫价￥59'],
+    ['Taobao', 0, '淘宝价￥59'],
+  ])('with a price after coupon: price, gap and the %s shop price', (_name, shopType, shopPrice) => {
+    expect(getPriceTextList(goods({ shopType }))).toEqual([
+      { kind: 'price', text: '￥39.9' },
+      { kind: 'gap', width: 5 },
+      { kind: 'shopPrice', text: shopPrice },
+    ]);
+  });
+
+  it.each([
+    ['0', '0'],
+    ['0.00', '0.00'],
+    ['missing', undefined],
+    ['not a number', 'n/a'],
+  ])('with actualPrice %s: the shop price alone', (_name, actualPrice) => {
+    expect(getPriceTextList(goods({ actualPrice }))).toEqual([{ kind: 'price', text: '￥59' }]);
+  });
+
+  it('shows 0 when neither price is there', () => {
+    expect(getPriceTextList(goods({ actualPrice: undefined, originalPrice: undefined }))).toEqual([
+      { kind: 'price', text: '￥0' },
+    ]);
+  });
+});
+
+describe('GoodsListCell', () => {
+  it('shows the title on at most two lines, both prices and the sales count as given', async () => {
+    renderCell(goods());
+    expect(await screen.findByText('纯棉短袖T恤')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('￥39.9')).toBeTruthy();
+    expect(screen.getByText('天猫价￥59')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('已售12000')).toBeTruthy();
+  });
+
+  it('shows 已售 alone when the sales count is missing', async () => {
+    renderCell(goods({ monthSales: undefined }));
+    expect(await screen.findByText('已售')).toBeTruthy();
+  });
+
+  it.each([
+    ['above 0', '20', ' 20元券 '],
+    ['with decimals', '5.50', ' 5.5元券 '],
+    ['0', '0', ' 0元券 '],
+    ['missing', undefined, ' 0元券 '],
+  ])('always shows the coupon badge, with a coupon %s', async (_name, couponPrice, badge) => {
+    renderCell(goods({ couponPrice }));
+    expect(await screen.findByTestId('goods-list-cell-badge')).toHaveTextContent(badge, rawText);
+  });
+
+  it.each([
+    ['1', 1, ' 天猫 '],
+    ['0', 0, ' 淘宝 '],
+    ['2', 2, ' 淘宝 '],
+    ['missing', undefined, ' 淘宝 '],
+  ])('tags shopType %s as %p', async (_name, shopType, tag) => {
+    renderCell(goods({ shopType }));
+    expect(await screen.findByTestId('goods-list-cell-platform')).toHaveTextContent(tag, rawText);
+  });
+
+  it('is 145 high with a margin of 10', async () => {
+    renderCell(goods());
+    expect(await screen.findByTestId('goods-list-cell')).toHaveStyle({ height: 145, padding: 10 });
+  });
+
+  it.each(['goods-list-cell-picture', 'goods-list-cell-card'])(
+    'opens the detail of its record on a tap on %s',
+    async (testID) => {
+      const model = goods();
+      const view = renderCell(model);
+      fireEvent.press(await screen.findByTestId(testID));
+      expect(await screen.findByText('route:GoodsContent')).toBeTruthy();
+      expect((view.currentRoute()?.params as { goodsModel: GoodsModel }).goodsModel).toBe(model);
+    },
+  );
+
+  it('pushes a new detail screen on every tap', async () => {
+    const view = renderCell(goods());
+    fireEvent.press(await screen.findByTestId('goods-list-cell-card'));
+    fireEvent.press(screen.getByTestId('goods-list-cell-picture', { includeHiddenElements: true }));
+    await screen.findAllByText('route:GoodsContent', { includeHiddenElements: true });
+    expect(view.stackDepth()).toBe(3);
+  });
+
+  it('does not react to a tap on the margin', async () => {
+    const view = renderCell(goods());
+    fireEvent.press(await screen.findByTestId('goods-list-cell'));
+    expect(view.currentRoute()?.name).toBe('Main');
+    expect(view.stackDepth()).toBe(1);
+  });
+});

@@ -1,0 +1,156 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GoodsModel } from '../../model/GoodsModel';
+import { useOpenGoodsDetail } from '../../navigation/routes';
+import { Colors } from '../../tool/colors';
+import { getPlatformStr } from '../../tool/platform';
+import { StringTool } from '../../tool/StringTool';
+import { ViewTool } from '../../tool/ViewTool';
+import { TapArea } from '../../base/TapArea';
+
+const kPictureWidth = 126;
+const kPictureRadius = 63;
+const kCardLeft = 73;
+const kDecimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+export type PriceTextItem =
+  { kind: 'price'; text: string } | { kind: 'gap'; width: number } | { kind: 'shopPrice'; text: string };
+
+/** A missing or non-numeric price after coupon reads as none, so the shop price stands alone. */
+function actualPriceOf(goodsModel: GoodsModel): number {
+  const text = goodsModel.actualPrice;
+  return kDecimalPattern.test(text) ? Number(text) : 0;
+}
+
+/** The price line: the price to pay, and beside it the shop price only when there is a price after coupon. */
+export function getPriceTextList(goodsModel: GoodsModel): PriceTextItem[] {
+  const withActualPrice = actualPriceOf(goodsModel) > 0;
+  const price: PriceTextItem = {
+    kind: 'price',
+    text: `￥${StringTool.getNeedShowPriceCount(withActualPrice ? goodsModel.actualPrice : goodsModel.originalPrice)}`,
+  };
+  if (!withActualPrice) return [price];
+  return [
+    price,
+    { kind: 'gap', width: 5 },
+    {
+      kind: 'shopPrice',
+      text: `${getPlatformStr(goodsModel)}价￥${StringTool.getNeedShowPriceCount(goodsModel.originalPrice)}`,
+    },
+  ];
+}
+
+interface Props {
+  goodsModel: GoodsModel;
+}
+
+/** One row of the featured goods list: a round picture over the left end of a card with title and prices. */
+export function GoodsListCell({ goodsModel }: Props) {
+  const openDetail = useOpenGoodsDetail();
+  const open = () => openDetail(goodsModel);
+  const picture = goodsModel.mainPic;
+  const platform = getPlatformStr(goodsModel);
+
+  return (
+    <View testID="goods-list-cell" style={styles.row}>
+      <View style={styles.content}>
+        {ViewTool.getShadowViewWithCornerRadious(
+          5,
+          () => (
+            <TapArea testID="goods-list-cell-card" style={styles.card} onPress={open}>
+              <View style={styles.titleBox}>
+                <Text style={styles.title} numberOfLines={2}>
+                  {goodsModel.dtitle}
+                </Text>
+              </View>
+              <View style={styles.priceLine}>
+                {getPriceTextList(goodsModel).map((item) => {
+                  if (item.kind === 'gap') return <View key="gap" style={{ width: item.width }} />;
+                  return (
+                    <Text
+                      key={item.kind}
+                      style={item.kind === 'price' ? styles.price : styles.shopPrice}
+                      numberOfLines={1}
+                    >
+                      {item.text}
+                    </Text>
+                  );
+                })}
+              </View>
+              <View style={styles.salesLine}>
+                <Text style={styles.sales} numberOfLines={1}>
+                  {`已售${goodsModel.monthSales}`}
+                </Text>
+                <View testID="goods-list-cell-badge" style={styles.badgeSlot}>
+                  {ViewTool.getViewWithCornerRadious(
+                    3,
+                    () => (
+                      <Text style={styles.badgeText}>
+                        {` ${StringTool.getNeedShowPriceCount(goodsModel.couponPrice)}元券 `}
+                      </Text>
+                    ),
+                    styles.badge,
+                  )}
+                </View>
+                <View style={styles.tagSlot}>
+                  <View testID="goods-list-cell-platform" style={styles.tag}>
+                    <Text style={styles.tagText}>{` ${platform} `}</Text>
+                  </View>
+                </View>
+              </View>
+            </TapArea>
+          ),
+          styles.cardFrame,
+        )}
+        {ViewTool.getShadowViewWithCornerRadious(
+          kPictureRadius,
+          () => (
+            <TapArea testID="goods-list-cell-picture" style={styles.picture} onPress={open}>
+              <Image
+                source={picture === '' ? null : { uri: picture }}
+                cachePolicy="disk"
+                contentFit="contain"
+                style={styles.image}
+              />
+            </TapArea>
+          ),
+          styles.pictureFrame,
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 145, padding: 10 },
+  content: { flex: 1 },
+  cardFrame: { position: 'absolute', left: kCardLeft, right: 0, top: 9.5, bottom: 9.5 },
+  // The left inset puts the text 8 right of the picture's right edge.
+  card: {
+    flex: 1,
+    paddingLeft: kPictureWidth + 8 - kCardLeft,
+    paddingTop: 10,
+    paddingRight: 8,
+    paddingBottom: 10,
+    backgroundColor: Colors.cardGrey,
+  },
+  titleBox: { height: 42 },
+  title: { fontSize: 15, fontWeight: '600', color: Colors.textDark },
+  priceLine: { height: 24, flexDirection: 'row', alignItems: 'center' },
+  // The line height keeps the 18-point price inside its 24-high line.
+  price: { fontSize: 18, lineHeight: 24, fontWeight: '500', color: Colors.primary },
+  shopPrice: { flexShrink: 1, fontSize: 13, color: Colors.lightGrey },
+  salesLine: { height: 20, flexDirection: 'row', alignItems: 'center' },
+  sales: { flexShrink: 1, fontSize: 14, color: Colors.grey },
+  badgeSlot: { marginLeft: 5 },
+  badge: { backgroundColor: Colors.primary },
+  // Not limited to one line: a one-line text drops the blanks at its ends on the web.
+  badgeText: { fontSize: 12, color: Colors.white },
+  tagSlot: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  tag: { borderWidth: 0.5, borderColor: Colors.primary, borderRadius: 3 },
+  tagText: { fontSize: 12, color: Colors.primary },
+  pictureFrame: { position: 'absolute', left: 0, top: 0, bottom: 0, width: kPictureWidth },
+  picture: { flex: 1, backgroundColor: Colors.cardGrey },
+  image: { flex: 1 },
+});
