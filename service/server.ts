@@ -1,0 +1,417 @@
+/** The stand-in coupon-data service: the API, its pictures, fault modes and the web build. */
+
+import { createReadStream, statSync } from 'node:fs';
+import path from 'node:path';
+
+import dotenv from 'dotenv';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import { catalogueForSeed, kDefaultSeed, type Catalogue } from './catalogue';
+import { kEndpointPaths, kEndpoints, kSigningKeys, Parameters, type Endpoint } from './endpoints';
+import { checkFaultRule, FaultController, FaultError, parseFaultText, type FaultRule } from './faults';
+import { real, writeJson, type Wire } from './json';
+import { matchesEtag, pictureAt } from './pictures';
+import { checkSignature, parseRawQuery, Refusal, type Pair } from './signing';
+
+export interface ServiceOptions {
+  /** The key and secret requests are checked against; by default those of the environment and .env. */
+  appKey?: string;
+  appSecret?: string;
+  /** Catalogue seed; the same seed always gives the same catalogue. */
+  seed?: string;
+  /** Faults at start, in the text form of faults.ts or as rules. */
+  faults?: string | readonly FaultRule[];
+  /** Enables /__control/ for tests; off, those paths do not exist. */
+  control?: boolean;
+  /** Folder of the web build served at /; none when omitted. */
+  distDir?: string;
+  /** Origins allowed besides any origin on port 8081 (the Expo dev server). */
+  corsOrigins?: readonly string[];
+}
+
+/** What the control endpoint reports of one API request; the key and signature stay out. */
+export interface RequestRecord {
+  seq: number;
+  path: string;
+  /** Parameter names in the order sent, appKey, version and sign included. */
+  keys: string[];
+  version: string | null;
+  /** Decoded values of the endpoint's own parameters. */
+  params: Record<string, string>;
+  /** The code of the reply, before any fault. */
+  code: number;
+  fault: string | null;
+}
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data?: Wire;
+}
+
+const kSuccessMessage = '成功';
+const kImageCacheControl = 'public, max-age=31536000, immutable';
+const kJsonType = 'application/json; charset=utf-8';
+const kMaxRecords = 2000;
+const kDevServerPort = '8081';
+
+const kMissingBuildPage = `<!doctype html>
+<html lang="zh"><head><meta charset="utf-8"><title>Web build missing</title></head>
+<body><h1>The web build is missing</h1>
+<p>Run <code>npm run build:web</code> (or <code>npm start</code>, which builds it), then reload.
+The API is served under <code>/api/</code>.</p></body></html>
+`;
+
+function pathOf(url: string): string {
+  const question = url.indexOf('?');
+  return question < 0 ? url : url.slice(0, question);
+}
+
+function queryOf(url: string): string {
+  const question = url.indexOf('?');
+  return question < 0 ? '' : url.slice(question + 1);
+}
+
+/** The origin the client used, so that a phone on the network gets addresses it can reach. */
+function imageOrigin(request: FastifyRequest): string {
+  const host = request.headers.host;
+  if (host !== undefined && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:[0-9]{1,5})?$/.test(host)) {
+    return `http://${host}`;
+  }
+  const socket = request.raw.socket;
+  const address = socket.localAddress ?? '127.0.0.1';
+  return `http://${address.includes(':') ? `[${address}]` : address}:${socket.localPort}`;
+}
+
+function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
+  if (extra.includes(origin)) return true;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.port === kDevServerPort;
+  } catch {
+    return false;
+  }
+}
+
+const kContentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+function isFile(filePath: string): boolean {
+  try {
+    return statSync(filePath).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The file a request path names inside the build, never outside it; undefined when there is none. */
+function fileInBuild(distDir: string, requestPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  let filePath = path.resolve(distDir, `.${decoded}`);
+  if (filePath !== distDir && !filePath.startsWith(distDir + path.sep)) return undefined;
+  if (!isFile(filePath)) filePath = path.join(filePath, 'index.html');
+  return isFile(filePath) ? filePath : undefined;
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, filePath: string): FastifyReply {
+  const stat = statSync(filePath);
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  // Bundles carry a content hash in their names; the page itself must always be checked.
+  const immutable = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+  reply
+    .header('Cache-Control', immutable ? kImageCacheControl : 'no-cache')
+    .header('ETag', etag)
+    .type(kContentTypes[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream');
+  if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  reply.header('Content-Length', String(stat.size));
+  return reply.code(200).send(request.method === 'HEAD' ? '' : createReadStream(filePath));
+}
+
+const kRepoRoot = path.resolve(__dirname, '..');
+
+/** The app's key and secret: the environment first, then the .env at the repository root. */
+export function credentialsFromEnvironment(): { appKey?: string; appSecret?: string } {
+  // dotenv never overrides a variable that is already set.
+  dotenv.config({ path: path.join(kRepoRoot, '.env'), quiet: true });
+  return { appKey: process.env.EXPO_PUBLIC_APP_KEY, appSecret: process.env.EXPO_PUBLIC_APP_SECRET };
+}
+
+export function createService(options: ServiceOptions = {}): FastifyInstance {
+  const fallback = options.appKey && options.appSecret ? {} : credentialsFromEnvironment();
+  const appKey = options.appKey || fallback.appKey;
+  const appSecret = options.appSecret || fallback.appSecret;
+  if (!appKey || !appSecret) {
+    throw new Error(
+      'EXPO_PUBLIC_APP_KEY and EXPO_PUBLIC_APP_SECRET must be set (in .env or the environment)',
+    );
+  }
+  const credentials = { appKey, appSecret };
+  const catalogue: Catalogue = catalogueForSeed(options.seed ?? kDefaultSeed);
+  const faults = new FaultController(kEndpointPaths);
+  if (typeof options.faults === 'string') {
+    faults.set(parseFaultText(options.faults, kEndpointPaths));
+  } else if (options.faults !== undefined) {
+    faults.set(options.faults.map((rule) => checkFaultRule(rule, kEndpointPaths)));
+  }
+  const control = options.control === true;
+  const corsOrigins = options.corsOrigins ?? [];
+  const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);
+  const records: RequestRecord[] = [];
+  let nextSeq = 1;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // The API's query is read raw by the signature check; nothing else needs a parsed one.
+    routerOptions: { querystringParser: () => ({}) },
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    reply.header('Vary', 'Origin');
+    if (!isAllowedOrigin(origin, corsOrigins)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS')
+        .header(
+          'Access-Control-Allow-Headers',
+          request.headers['access-control-request-headers'] ?? 'content-type',
+        )
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+
+  // Before the server waits for open requests to end: held and delayed replies go at once.
+  app.addHook('preClose', async () => {
+    faults.releaseAll();
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    const msg = status === 500 ? 'internal error' : (error.message ?? 'bad request');
+    reply
+      .code(status)
+      .type(kJsonType)
+      .send(JSON.stringify({ code: status, msg }));
+  });
+
+  /** The reply to one API request, and the pairs it carried when they could be read. */
+  function answer(endpoint: Endpoint, query: string): { envelope: Envelope; pairs: Pair[] } {
+    let pairs: Pair[] = [];
+    try {
+      pairs = parseRawQuery(query);
+      checkSignature(pairs, endpoint.version, credentials);
+      const data = endpoint.answer(new Parameters(pairs, endpoint.parameters), catalogue);
+      return { envelope: { code: 0, msg: kSuccessMessage, data }, pairs };
+    } catch (error) {
+      if (error instanceof Refusal) return { envelope: { code: error.code, msg: error.message }, pairs };
+      throw error;
+    }
+  }
+
+  function record(
+    endpoint: Endpoint,
+    pairs: readonly Pair[],
+    envelope: Envelope,
+    rule: FaultRule | undefined,
+  ): void {
+    const params: Record<string, string> = {};
+    for (const [key, value] of pairs) {
+      if (!kSigningKeys.includes(key)) params[key] = value;
+    }
+    records.push({
+      seq: nextSeq++,
+      path: endpoint.path,
+      keys: pairs.map(([key]) => key),
+      version: pairs.find(([key]) => key === 'version')?.[1] ?? null,
+      params,
+      code: envelope.code,
+      fault: rule === undefined ? null : rule.mode,
+    });
+    if (records.length > kMaxRecords) records.splice(0, records.length - kMaxRecords);
+  }
+
+  async function deliver(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    envelope: Envelope,
+    rule: FaultRule | undefined,
+  ): Promise<FastifyReply> {
+    const origin = imageOrigin(request);
+    const send = (body: Wire, type = kJsonType, status = 200) =>
+      reply.code(status).type(type).send(writeJson(body, origin));
+    const plain = { ...envelope } as { [key: string]: Wire };
+    switch (rule?.mode) {
+      case 'delay':
+        await faults.wait(rule.arg ?? 0);
+        return send(plain);
+      case 'reverse':
+        await faults.hold(rule.arg);
+        return send(plain);
+      case 'fail':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      case 'status':
+        return send(plain, kJsonType, rule.arg ?? 500);
+      case 'html':
+        return send(plain, 'text/html; charset=utf-8');
+      case 'array':
+        return send([plain]);
+      case 'data-string':
+        return send({ ...plain, data: 'this data is not an object' });
+      case 'code':
+        return send({ ...plain, code: rule.arg ?? 1 });
+      case 'code-text':
+        return send({ ...plain, code: String(envelope.code) });
+      case 'code-real':
+        return send({ ...plain, code: real(envelope.code) });
+      case 'garbage':
+        // Without its closing brace the body can never parse.
+        return reply.code(200).type(kJsonType).send(writeJson(plain, origin).slice(0, -1));
+      default:
+        return send(plain);
+    }
+  }
+
+  for (const endpoint of kEndpoints) {
+    app.get(`/api/${endpoint.path}`, async (request, reply) => {
+      const { envelope, pairs } = answer(endpoint, queryOf(request.url));
+      const rule = faults.take(endpoint.path);
+      if (control) record(endpoint, pairs, envelope, rule);
+      return deliver(request, reply, envelope, rule);
+    });
+  }
+
+  app.get('/img/*', async (request, reply) => {
+    const picture = pictureAt(pathOf(request.url));
+    if (picture === undefined) {
+      return reply
+        .code(404)
+        .type(kJsonType)
+        .send(JSON.stringify({ code: 404, msg: 'no such picture' }));
+    }
+    reply.header('Cache-Control', kImageCacheControl).header('ETag', picture.etag);
+    if (matchesEtag(request.headers['if-none-match'], picture.etag)) {
+      return reply.code(304).send();
+    }
+    return reply.code(200).type('image/png').send(picture.body);
+  });
+
+  if (control) registerControl(app, faults, records);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const requestPath = pathOf(request.url);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/^\/(api|img|__control)(\/|$)/.test(requestPath);
+    if (!isPage) {
+      return reply
+        .code(404)
+        .type(kJsonType)
+        .send(JSON.stringify({ code: 404, msg: `no such path: ${request.method} ${requestPath}` }));
+    }
+    if (distDir === undefined || !isFile(path.join(distDir, 'index.html'))) {
+      return reply.code(200).type('text/html; charset=utf-8').send(kMissingBuildPage);
+    }
+    // Paths the build does not hold are the app's own routes: the page handles them.
+    return sendFile(request, reply, fileInBuild(distDir, requestPath) ?? path.join(distDir, 'index.html'));
+  });
+
+  return app;
+}
+
+/**
+ * The control endpoint, for tests only:
+ *   GET    /__control/faults    the rules in force and how many replies are held
+ *   POST   /__control/faults    add rules: {"target","mode","arg","times"}, a list of them, or {"text": "<fault text>"}
+ *   DELETE /__control/faults    remove every rule and let held replies go
+ *   POST   /__control/release   let held replies go, the last held first
+ *   GET    /__control/requests  the API requests so far (?path=<endpoint path> to filter)
+ *   DELETE /__control/requests  forget them
+ *   POST   /__control/reset     both of the above
+ */
+function registerControl(app: FastifyInstance, faults: FaultController, records: RequestRecord[]): void {
+  const readRules = (body: unknown): FaultRule[] => {
+    if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'text' in body) {
+      const text = (body as { text: unknown }).text;
+      if (typeof text !== 'string') throw new FaultError('text must be a text of fault rules');
+      return parseFaultText(text, faults.knownPaths);
+    }
+    const list = Array.isArray(body) ? body : [body];
+    return list.map((item) => checkFaultRule(item, faults.knownPaths));
+  };
+
+  app.get('/__control/faults', async () => ({ rules: faults.rules(), held: faults.heldCount }));
+
+  app.post('/__control/faults', async (request, reply) => {
+    try {
+      faults.set(readRules(request.body));
+    } catch (error) {
+      if (error instanceof FaultError) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
+    return { rules: faults.rules(), held: faults.heldCount };
+  });
+
+  app.delete('/__control/faults', async () => {
+    faults.clear();
+    return { rules: faults.rules(), held: faults.heldCount };
+  });
+
+  app.post('/__control/release', async () => ({ released: faults.release() }));
+
+  app.get('/__control/requests', async (request) => {
+    const wanted = new URLSearchParams(queryOf(request.url)).get('path');
+    return { requests: wanted === null ? records : records.filter((item) => item.path === wanted) };
+  });
+
+  app.delete('/__control/requests', async () => {
+    records.length = 0;
+    return { requests: records };
+  });
+
+  app.post('/__control/reset', async () => {
+    faults.clear();
+    records.length = 0;
+    return { rules: faults.rules(), requests: records };
+  });
+}
