@@ -22,12 +22,17 @@ function nineRequests(requests: ApiRequest[], nineCid = '-1') {
   );
 }
 
+/** The group tabs of the tab bar on show (each page of the root pager has its own). */
+function groupTabs(page: Page) {
+  return page.getByTestId('tab-bar').filter({ visible: true }).locator('[role="tab"]');
+}
+
 async function openBaoyou(page: Page) {
   const requests = watchApiRequests(page);
   await openApp(page);
   await page.locator('[data-testid="tab-item-1"]:visible').tap();
   await expect(page.getByRole('heading', { name: '9.9包邮精选' })).toBeVisible();
-  const grid = page.getByTestId('baoyou-grid--1');
+  const grid = page.getByTestId('baoyou-grid--1').filter({ visible: true });
   await expect(grid.getByTestId('baoyou-goods-item').first()).toBeVisible();
   return { requests, grid };
 }
@@ -35,9 +40,12 @@ async function openBaoyou(page: Page) {
 test.describe('9.9 free-shipping tab', () => {
   test('shows the eleven groups with 精选 selected, and asks for its first page', async ({ page }) => {
     const { requests } = await openBaoyou(page);
-    const tabs = page.locator('[role="tab"]:visible');
-    await expect(tabs).toHaveText(kGroups);
+    const tabs = groupTabs(page);
+    await expect
+      .poll(() => tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-label'))))
+      .toEqual(kGroups);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false');
     const first = nineRequests(requests);
     expect(first.length).toBeGreaterThanOrEqual(1);
     expect(first[first.length - 1].params).toMatchObject({ nineCid: '-1', pageId: '1', pageSize: '20' });
@@ -81,14 +89,32 @@ test.describe('9.9 free-shipping tab', () => {
           .map((request) => request.params.pageId),
       )
       .toEqual(['1']);
-    await expect(grid.getByTestId('baoyou-goods-item').first()).toBeVisible();
+    // The indicator settles back and the refilled grid starts at its top again.
+    await expect
+      .poll(async () => ((await grid.getByTestId('baoyou-goods-item').first().boundingBox())?.y ?? 0) - box.y)
+      .toBeCloseTo(10, 0);
+  });
+
+  test('keeps its scroll position and rows while another bottom tab is shown', async ({ page }) => {
+    const { requests, grid } = await openBaoyou(page);
+    await grid.evaluate((element) => {
+      element.scrollTop = 600;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    const asked = nineRequests(requests).length;
+    await page.locator('[data-testid="tab-item-0"]:visible').tap();
+    await expect(page.getByRole('heading', { name: '9.9包邮精选' })).toBeHidden();
+    await page.locator('[data-testid="tab-item-1"]:visible').tap();
+    await expect(grid).toBeVisible();
+    expect(await grid.evaluate((element) => element.scrollTop)).toBe(600);
+    expect(nineRequests(requests)).toHaveLength(asked);
   });
 
   test('a swipe on the grid changes the group and asks for its first page', async ({ page }) => {
     const { requests, grid } = await openBaoyou(page);
     const box = (await grid.boundingBox())!;
     await touchDrag(page, { x: box.x + 320, y: box.y + 200 }, { x: box.x + 30, y: box.y + 210 }, 10);
-    await expect(page.locator('[role="tab"]:visible').nth(1)).toHaveAttribute('aria-selected', 'true', {
+    await expect(groupTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true', {
       timeout: 5000,
     });
     await expect

@@ -61,10 +61,13 @@ export function watchApiRequests(page: Page): ApiRequest[] {
 
 /** Scrolls a list's scroll container to its very end, as a user flinging it would. */
 export async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
-  });
+  await page
+    .getByTestId(testId)
+    .filter({ visible: true })
+    .evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      element.dispatchEvent(new Event('scroll'));
+    });
 }
 
 /** Switches the service's faults at run time (the test service runs with its control endpoint). */

@@ -57,18 +57,19 @@ test.describe('root screen', () => {
     await expectSelected(page, 3);
   });
 
-  test('a horizontal swipe does not change the tab', async ({ page }) => {
-    for (const [from, to] of [
-      [320, 40],
-      [40, 320],
-    ]) {
+  for (const [direction, from, to] of [
+    ['leftward', 320, 40],
+    ['rightward', 40, 320],
+  ] as const) {
+    test(`a ${direction} swipe does not change the tab`, async ({ page }) => {
       await touchDrag(page, { x: from, y: 500 }, { x: to, y: 500 });
       await page.waitForTimeout(400);
       await expect(page.getByRole('heading', { name: '精选', exact: true })).toBeVisible();
       await expectSelected(page, 0);
-    }
-    expect(page.url()).toMatch(/\/$/);
-  });
+      await expect(page.locator('[data-testid^="root-page-"]')).toHaveCount(1);
+      expect(page.url()).toMatch(/\/$/);
+    });
+  }
 
   test('visiting tabs 0, 1, 0, 1 makes two pages, not four', async ({ page }) => {
     await expect(page.locator('[data-testid^="root-page-"]')).toHaveCount(1);

@@ -29,6 +29,11 @@ function structuredText(value: object): string {
 }
 
 export class StringTool {
+  /** A text read as a decimal number, or 0 when it is empty or not a number (the cells' rule). */
+  static getDecimalNumber(text?: string | null): number {
+    return text && kDecimalPattern.test(text) ? Number(text) : 0;
+  }
+
   /** The value's text form, with no special meaning given to markers of a missing value. */
   static getTextForm(item: unknown): string {
     if (item === undefined || item === null) return '';

@@ -15,14 +15,12 @@ const kBadgeGap = 5;
 const kCardBelowPicture = 5 + 40 + 5 + 13 + 8;
 /** Below the card: the disc's lower half and the free space under it. */
 const kCellBelowCard = kDiscRadius + 15;
-const kDecimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 export type CouponLineItem = { kind: 'spacer'; width: number } | { kind: 'badge'; text: string };
 
 /** A missing or non-numeric coupon value reads as no coupon. */
 function couponValueOf(goodsModel: GoodsModel): number {
-  const text = goodsModel.couponPrice;
-  return kDecimalPattern.test(text) ? Number(text) : 0;
+  return StringTool.getDecimalNumber(goodsModel.couponPrice);
 }
 
 /**

@@ -15,7 +15,6 @@ import { getPlatformStr } from '../../tool/platform';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 
-const kDecimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const kDotSize = 10;
 
 export type PriceRowPiece = {
@@ -25,8 +24,7 @@ export type PriceRowPiece = {
 
 /** A coupon amount that is missing or not a number counts as no coupon. */
 function hasCoupon(goodsModel: GoodsModel): boolean {
-  const text = goodsModel.couponPrice;
-  return kDecimalPattern.test(text) && Number(text) > 0;
+  return StringTool.getDecimalNumber(goodsModel.couponPrice) > 0;
 }
 
 /** The price row's pieces, left to right; the platform price and coupon badge only with a coupon. */

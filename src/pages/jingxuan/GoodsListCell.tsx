@@ -12,15 +12,13 @@ import { TapArea } from '../../base/TapArea';
 const kPictureWidth = 126;
 const kPictureRadius = 63;
 const kCardLeft = 73;
-const kDecimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 export type PriceTextItem =
   { kind: 'price'; text: string } | { kind: 'gap'; width: number } | { kind: 'shopPrice'; text: string };
 
 /** A missing or non-numeric price after coupon reads as none, so the shop price stands alone. */
 function actualPriceOf(goodsModel: GoodsModel): number {
-  const text = goodsModel.actualPrice;
-  return kDecimalPattern.test(text) ? Number(text) : 0;
+  return StringTool.getDecimalNumber(goodsModel.actualPrice);
 }
 
 /** The price line: the price to pay, and beside it the shop price only when there is a price after coupon. */
