@@ -66,6 +66,8 @@ test.describe('9.9 free-shipping tab', () => {
     const second = (await grid.getByTestId('baoyou-goods-item').nth(1).boundingBox())!;
     expect(second.x - (cellBox.x + cellBox.width)).toBeCloseTo(10, 1);
     expect(cellBox.x).toBeCloseTo(10, 1);
+    const tabBar = (await page.getByTestId('tab-bar').filter({ visible: true }).boundingBox())!;
+    expect(cellBox.y - (tabBar.y + tabBar.height)).toBeCloseTo(10, 1);
   });
 
   test('asks for page 2 at the end of the grid and appends it', async ({ page }) => {

@@ -35,7 +35,11 @@ const kHalfLine = kLine / 2;
 type Painter = (canvas: Canvas) => void;
 
 /** Outlined when idle, solid when selected; both share one silhouette so the swap doesn't jump. */
-function tabPair(name: string, outlined: (c: Canvas) => void, solid: (c: Canvas) => void): Record<string, Painter> {
+function tabPair(
+  name: string,
+  outlined: (c: Canvas) => void,
+  solid: (c: Canvas) => void,
+): Record<string, Painter> {
   return { [`${name}.png`]: outlined, [`${name}_selected.png`]: solid };
 }
 
@@ -183,7 +187,9 @@ export function makeImages(outDir: string): string[] {
   const missing = imageList.filter((e) => !painters[e.file]).map((e) => e.file);
   const unlisted = Object.keys(painters).filter((file) => !imageList.some((e) => e.file === file));
   if (missing.length > 0 || unlisted.length > 0) {
-    throw new Error(`Image list and painters disagree: missing ${missing.join(', ')}; unlisted ${unlisted.join(', ')}`);
+    throw new Error(
+      `Image list and painters disagree: missing ${missing.join(', ')}; unlisted ${unlisted.join(', ')}`,
+    );
   }
   fs.mkdirSync(outDir, { recursive: true });
   const written: string[] = [];

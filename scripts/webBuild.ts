@@ -27,11 +27,15 @@ export function webBuildIsStale(outDir: string): boolean {
 
 /** Exports the web build; settings come from .env unless the environment overrides them. */
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: kRoot,
-    stdio: 'inherit',
-    env: { ...env, CI: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: kRoot,
+      stdio: 'inherit',
+      env: { ...env, CI: '1' },
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
   }

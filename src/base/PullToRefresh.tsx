@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { Colors } from '../tool/colors';
-import { PlatformRefreshControl } from './PlatformRefreshControl';
+import { kRefreshIndicatorOffset, PlatformRefreshControl } from './PlatformRefreshControl';
 
 type Props = Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> & { onRefresh: () => Promise<void> };
 
@@ -31,7 +31,7 @@ export function PullToRefresh({ onRefresh, ...rest }: Props) {
   return (
     <PlatformRefreshControl
       {...rest}
-      progressViewOffset={40}
+      progressViewOffset={kRefreshIndicatorOffset}
       colors={[Colors.primary]}
       tintColor={Colors.primary}
       refreshing={refreshing}
