@@ -21,8 +21,8 @@ jest.mock('./config', () => {
   };
 });
 
-it('stops at start with a message naming the bad setting, without its value', () => {
-  const { main } = require('./main') as typeof import('./main');
+it('stops at start with a message naming the bad setting, without its value', async () => {
+  const { main } = await import('./main');
   main();
   expect(registered).toHaveLength(1);
   const Root = registered[0];
