@@ -1,8 +1,8 @@
 import { decodeJson, type JsonObject } from '../tool/Json';
 import { GoodsModel } from './GoodsModel';
+import { serviceJson } from '../testing/fakeNetwork';
 
-const goods = (members: Record<string, unknown> = {}) =>
-  GoodsModel.fromJson(decodeJson(JSON.stringify(members)) as JsonObject);
+const goods = (members: Record<string, unknown> = {}) => GoodsModel.fromJson(serviceJson(members));
 
 type TextAccessor = Exclude<
   keyof GoodsModel,

@@ -36,13 +36,13 @@ export function scriptNetwork(operation: Operation) {
   };
 }
 
-/** A reply as the decoder delivers it, numbers kept as written. */
-export function jsonReply(value: unknown): JsonObject {
+/** A value as the service client decodes it, numbers kept as written. */
+export function serviceJson(value: unknown): JsonObject {
   return decodeJson(JSON.stringify(value)) as JsonObject;
 }
 
 export function goodsPage(ids: number[]): JsonObject {
-  return jsonReply({
+  return serviceJson({
     code: 0,
     msg: '成功',
     data: { list: ids.map((id) => ({ id, goodsId: `g${id}`, dtitle: `商品${id}` })) },

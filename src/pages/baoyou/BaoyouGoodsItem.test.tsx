@@ -1,14 +1,10 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { GoodsModel } from '../../model/GoodsModel';
+import { serviceJson } from '../../testing/fakeNetwork';
 import { renderInNavigation } from '../../testing/renderInNavigation';
 import { decodeJson, type JsonObject } from '../../tool/Json';
 import { BaoyouGoodsItem, getCouponLineItems, getDiscPriceLines } from './BaoyouGoodsItem';
-
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => ({ width: 375, height: 812, scale: 2, fontScale: 1 }),
-}));
 
 /** A goods record with a coupon; pass undefined to leave a member out. */
 function goods(members: Record<string, string | number | undefined> = {}): GoodsModel {
@@ -21,7 +17,7 @@ function goods(members: Record<string, string | number | undefined> = {}): Goods
     couponPrice: '5',
     ...members,
   };
-  return GoodsModel.fromJson(decodeJson(JSON.stringify(json)) as JsonObject);
+  return GoodsModel.fromJson(serviceJson(json));
 }
 
 const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

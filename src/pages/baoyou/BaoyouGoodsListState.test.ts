@@ -1,5 +1,5 @@
 import { CategoryModel } from '../../model/CategoryModel';
-import { goodsPage, jsonReply, scriptNetwork } from '../../testing/fakeNetwork';
+import { goodsPage, serviceJson, scriptNetwork } from '../../testing/fakeNetwork';
 import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 
 const kEnd = { offset: 900, contentLength: 1700, viewportLength: 800 };
@@ -66,7 +66,7 @@ describe('free-shipping goods list paging', () => {
     const { network, state, ids, pagesAsked } = makeList();
     network.reply(0, goodsPage([1]));
     state.onScroll(kEnd);
-    network.reply(1, jsonReply({ code: 1, msg: '失败' }));
+    network.reply(1, serviceJson({ code: 1, msg: '失败' }));
     state.onScroll(kMiddle);
     state.onScroll(kEnd);
     expect(pagesAsked()).toEqual([1, 2, 3]);
@@ -95,7 +95,7 @@ describe('free-shipping goods list paging', () => {
     network.reply(0, goodsPage([1]));
     state._onRefresh();
     rebuilds.mockClear();
-    network.reply(1, jsonReply(reply));
+    network.reply(1, serviceJson(reply));
     expect(ids()).toEqual(['1']);
     expect(rebuilds).not.toHaveBeenCalled();
   });

@@ -4,11 +4,6 @@ import { StyleSheet } from 'react-native';
 import { goods } from './GoodsContentFixtures';
 import { GoodsContentDetailView, getDetailPicUrls } from './GoodsContentDetailView';
 
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => ({ width: 375, height: 812, scale: 2, fontScale: 1 }),
-}));
-
 const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const kDetailHeading = '——   商品详情   ——';
 const kLikeHeading = '——   猜你喜欢   ——';

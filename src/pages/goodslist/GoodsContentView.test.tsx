@@ -10,11 +10,6 @@ import { renderInNavigation } from '../../testing/renderInNavigation';
 import { goods, goodsJson, num, ok, reply, scriptDetailNetwork } from './GoodsContentFixtures';
 import { GoodsContentView } from './GoodsContentView';
 
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => ({ width: 375, height: 812, scale: 2, fontScale: 1 }),
-}));
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

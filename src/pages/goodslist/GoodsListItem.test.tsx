@@ -1,14 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { GoodsModel } from '../../model/GoodsModel';
+import { serviceJson } from '../../testing/fakeNetwork';
 import { renderInNavigation } from '../../testing/renderInNavigation';
-import { decodeJson, type JsonObject } from '../../tool/Json';
 import { GoodsListItem } from './GoodsListItem';
-
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => ({ width: 375, height: 812, scale: 2, fontScale: 1 }),
-}));
 
 /** A goods record; pass undefined to leave a member out. */
 function goods(members: Record<string, string | number | undefined> = {}): GoodsModel {
@@ -20,7 +15,7 @@ function goods(members: Record<string, string | number | undefined> = {}): Goods
     couponReceiveNum: '3500',
     ...members,
   };
-  return GoodsModel.fromJson(decodeJson(JSON.stringify(json)) as JsonObject);
+  return GoodsModel.fromJson(serviceJson(json));
 }
 
 function renderItem(goodsModel: GoodsModel) {

@@ -1,8 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { PinpaiModel } from '../../model/PinpaiModel';
+import { serviceJson } from '../../testing/fakeNetwork';
 import { renderInNavigation } from '../../testing/renderInNavigation';
-import { decodeJson, type JsonObject } from '../../tool/Json';
 import { GoodsPinpaiView, getBrandHeading } from './GoodsPinpaiView';
 
 /** A brand record; pass undefined to leave a member out. */
@@ -18,7 +18,7 @@ function brand(members: Record<string, string | number | undefined> = {}): Pinpa
     simpleLabel: '简约舒适的日常服饰',
     ...members,
   };
-  return PinpaiModel.fromJson(decodeJson(JSON.stringify(json)) as JsonObject);
+  return PinpaiModel.fromJson(serviceJson(json));
 }
 
 const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -1,8 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { GoodsModel } from '../../model/GoodsModel';
+import { serviceJson } from '../../testing/fakeNetwork';
 import { renderInNavigation } from '../../testing/renderInNavigation';
-import { decodeJson, type JsonObject } from '../../tool/Json';
 import { GoodsListCell, getPriceTextList } from './GoodsListCell';
 
 /** A Tmall goods record with a coupon; pass undefined to leave a member out. */
@@ -18,7 +18,7 @@ function goods(members: Record<string, string | number | undefined> = {}): Goods
     shopType: 1,
     ...members,
   };
-  return GoodsModel.fromJson(decodeJson(JSON.stringify(json)) as JsonObject);
+  return GoodsModel.fromJson(serviceJson(json));
 }
 
 const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
