@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
@@ -17,14 +17,18 @@ function RouteProbe({ route }: { route: { name: string } }) {
  * Renders a view as the first screen of a real navigation stack whose other routes are probes,
  * so a test can see which screen a tap opened and with which values.
  */
-export function renderInNavigation(build: () => ReactElement) {
+export function renderInNavigation(
+  build: () => ReactElement,
+  /** Real screens for some routes, in place of their probes. */
+  screens: Partial<Record<(typeof kPushedRoutes)[number], ComponentType>> = {},
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="Main">
         <Stack.Screen name="Main">{build}</Stack.Screen>
         {kPushedRoutes.map((name) => (
-          <Stack.Screen key={name} name={name} component={RouteProbe} />
+          <Stack.Screen key={name} name={name} component={screens[name] ?? RouteProbe} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
