@@ -41,11 +41,13 @@ async function main(): Promise<void> {
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : options.port;
-  const shownHost = options.lan
-    ? 'localhost'
-    : options.host.includes(':')
-      ? `[${options.host}]`
-      : options.host;
+  // The web build calls the API at localhost, so that is the address to open on this machine.
+  const shownHost =
+    options.lan || options.host === '127.0.0.1'
+      ? 'localhost'
+      : options.host.includes(':')
+        ? `[${options.host}]`
+        : options.host;
   const lines = [`Stand-in coupon-data service at http://${shownHost}:${port}/ (API under /api/)`];
   if (options.lan) {
     for (const lanAddress of lanAddresses()) lines.push(`  on the network: http://${lanAddress}:${port}/`);

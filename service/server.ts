@@ -59,6 +59,7 @@ const kImageCacheControl = 'public, max-age=31536000, immutable';
 const kJsonType = 'application/json; charset=utf-8';
 const kMaxRecords = 2000;
 const kDevServerPort = '8081';
+const kLoopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 const kMissingBuildPage = `<!doctype html>
 <html lang="zh"><head><meta charset="utf-8"><title>Web build missing</title></head>
@@ -92,7 +93,9 @@ function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
   if (extra.includes(origin)) return true;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.port === kDevServerPort;
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    // The web build opened at 127.0.0.1 calls the API at localhost (and the other way round).
+    return url.port === kDevServerPort || kLoopbackHosts.has(url.hostname);
   } catch {
     return false;
   }

@@ -97,7 +97,9 @@ describe('CORS', () => {
     ['http://127.0.0.1:8081', true],
     ['http://192.168.1.7:8081', true],
     ['https://dev.example:8443', true],
-    ['http://localhost:3000', false],
+    ['http://127.0.0.1:8080', true],
+    ['http://localhost:3000', true],
+    ['http://192.168.1.7:8080', false],
     ['http://evil.example', false],
     ['not an origin', false],
   ])('origin %s allowed: %s', async (origin, allowed) => {
