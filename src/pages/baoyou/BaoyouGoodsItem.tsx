@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { TapArea } from '../../base/TapArea';
 import type { GoodsModel } from '../../model/GoodsModel';
+import { hasCoupon } from '../../tool/goodsRules';
 import { useOpenGoodsDetail } from '../../navigation/routes';
 import { Colors } from '../../tool/colors';
 import { StringTool } from '../../tool/StringTool';
@@ -18,17 +19,12 @@ const kCellBelowCard = kDiscRadius + 15;
 
 export type CouponLineItem = { kind: 'spacer'; width: number } | { kind: 'badge'; text: string };
 
-/** A missing or non-numeric coupon value reads as no coupon. */
-function couponValueOf(goodsModel: GoodsModel): number {
-  return StringTool.getDecimalNumber(goodsModel.couponPrice);
-}
-
 /**
  * The coupon line, listed from its right end: a spacer that keeps the badge 5 left of the price
  * disc, then the badge. Empty without a coupon.
  */
 export function getCouponLineItems(goodsModel: GoodsModel, itemWidth: number): CouponLineItem[] {
-  if (!(couponValueOf(goodsModel) > 0)) return [];
+  if (!hasCoupon(goodsModel)) return [];
   return [
     { kind: 'spacer', width: itemWidth / 2 + kDiscRadius + kBadgeGap },
     { kind: 'badge', text: ` 券 ${StringTool.getNeedShowPriceCount(goodsModel.couponPrice)} ` },
@@ -37,7 +33,7 @@ export function getCouponLineItems(goodsModel: GoodsModel, itemWidth: number): C
 
 /** The disc's two lines: the struck-through shop price (only with a coupon) over the price to pay. */
 export function getDiscPriceLines(goodsModel: GoodsModel): { shopPrice: string; payPrice: string } {
-  const withCoupon = couponValueOf(goodsModel) > 0;
+  const withCoupon = hasCoupon(goodsModel);
   return {
     shopPrice: withCoupon ? StringTool.getNeedShowPriceCount(goodsModel.originalPrice) : '',
     payPrice: StringTool.getNeedShowPriceCount(

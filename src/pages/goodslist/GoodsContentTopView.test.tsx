@@ -3,7 +3,7 @@ import { act, getDefaultNormalizer, render, screen, within } from '@testing-libr
 import type { GoodsModel } from '../../model/GoodsModel';
 
 import type { JsonValue } from '../../tool/Json';
-import { getPlatformStr } from '../../tool/platform';
+import { getPlatformStr } from '../../tool/goodsRules';
 import { goods, num } from './GoodsContentFixtures';
 import { GoodsContentTopView, getPriceRowPieces, type PriceRowPiece } from './GoodsContentTopView';
 

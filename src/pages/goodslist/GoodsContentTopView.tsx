@@ -11,7 +11,7 @@ import {
 
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
-import { getPlatformStr } from '../../tool/platform';
+import { getPlatformStr, hasCoupon } from '../../tool/goodsRules';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 
@@ -21,11 +21,6 @@ export type PriceRowPiece = {
   kind: 'platformTag' | 'currentPrice' | 'platformPrice' | 'couponBadge' | 'sales';
   text: string;
 };
-
-/** A coupon amount that is missing or not a number counts as no coupon. */
-function hasCoupon(goodsModel: GoodsModel): boolean {
-  return StringTool.getDecimalNumber(goodsModel.couponPrice) > 0;
-}
 
 /** The price row's pieces, left to right; the platform price and coupon badge only with a coupon. */
 export function getPriceRowPieces(goodsModel: GoodsModel): PriceRowPiece[] {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { useOpenGoodsDetail } from '../../navigation/routes';
 import { Colors } from '../../tool/colors';
-import { getPlatformStr } from '../../tool/platform';
+import { getPlatformStr } from '../../tool/goodsRules';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';
