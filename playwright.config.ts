@@ -1,22 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig, devices } from '@playwright/test';
 
-import { kE2ePort } from './e2e/ports';
-
-/** Debian's Chromium, from CHROMIUM_PATH or PATH; the test tool never downloads a browser. */
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+import { kE2eDist, kE2ePort } from './e2e/ports';
+import { findChromium, kChromiumArgs } from './scripts/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,18 +22,11 @@ export default defineConfig({
     baseURL: `http://localhost:${kE2ePort}`,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: kChromiumArgs,
     },
   },
   webServer: {
-    command: `npx tsx service/index.ts --port ${kE2ePort} --control --dist dist-e2e`,
+    command: `npx tsx service/index.ts --port ${kE2ePort} --control --dist ${kE2eDist}`,
     url: `http://localhost:${kE2ePort}/`,
     reuseExistingServer: false,
     timeout: 60_000,

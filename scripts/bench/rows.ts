@@ -1,0 +1,5 @@
+/** One line of the bench table. */
+export interface BenchRow {
+  figure: string;
+  value: string;
+}
