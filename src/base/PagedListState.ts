@@ -7,13 +7,17 @@ import { ViewState } from './ViewState';
 /**
  * The paging rule every list shares: page 1 when first shown, the next page on each arrival
  * at the end (no guard for a request under way, no end-of-data test), page 1 again on refresh.
- * A page-1 reply empties the list before appending; replies apply in arrival order.
+ * A page-1 reply empties the list before appending; replies apply in arrival order. A reply to
+ * a request sent before the list last started again (refresh, new sort order) is dropped: it
+ * would mix two orders, or land a later page behind the refreshed first one.
  */
 export abstract class PagedListState<T> extends ViewState {
   /** The page most recently requested. */
   pageNumber = 1;
   records: readonly T[] = [];
   private readonly _endOfList = new EndOfListDetector();
+  /** Counts the starts at page 1 after the first; a reply carries the one it was sent in. */
+  private _start = 0;
 
   /** Sends the request for one page. */
   protected abstract sendPageRequest(page: number, callback: ResponseCallback): void;
@@ -26,9 +30,12 @@ export abstract class PagedListState<T> extends ViewState {
   }
 
   loadPage(page: number): void {
+    const start = this._start;
     this.sendPageRequest(
       page,
-      this.whileAlive((response: JsonObject) => this._applyReply(page, response)),
+      this.whileAlive((response: JsonObject) => {
+        if (start === this._start) this._applyReply(page, response);
+      }),
     );
   }
 
@@ -42,6 +49,7 @@ export abstract class PagedListState<T> extends ViewState {
 
   /** Pull-to-refresh: asks for page 1 and completes at once; the rows stay until its reply. */
   onRefresh(): Promise<void> {
+    this._start += 1;
     this.pageNumber = 1;
     this.loadPage(1);
     return Promise.resolve();
@@ -52,6 +60,7 @@ export abstract class PagedListState<T> extends ViewState {
     this.setState(() => {
       this.records = [];
     });
+    this._start += 1;
     this.pageNumber = 1;
     this.loadPage(1);
   }
