@@ -16,6 +16,11 @@ export const Colors = {
   lightGrey: argb(0xffc4c4c4),
   grey: argb(0xffbbbbbb),
   cardGrey: argb(0xfff5f6fa),
+  /** The toolkit's standard chip fill: black at 12% on white. */
+  chipGrey: argb(0xffe0e0e0),
+  /** Hint text and field icons: black at 60%. */
+  hintGrey: argb(0x99000000),
+  iconGrey: argb(0xff9e9e9e),
   sortSelected: argb(0xfffed4d6),
   white: argb(0xffffffff),
   black: argb(0xff000000),
