@@ -8,13 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './base/AppRoot';
 import { getConfig } from './config';
-import { backOptions } from './navigation/backOptions';
-import type { AppNavigation, RootStackParamList } from './navigation/routes';
+import type { RootStackParamList } from './navigation/routes';
 import { CategoryView } from './pages/category/CategoryView';
-import { GoodsListView } from './pages/goodslist/GoodsListView';
-import { getGoodsListTitle } from './pages/goodslist/GoodsListViewState';
 import { MainView } from './pages/main/MainView';
-import { SearchView } from './pages/search/SearchView';
 import { Colors } from './tool/colors';
 import { LoadingView } from './tool/LoadingView';
 
@@ -37,10 +33,6 @@ function CategoryScreen({ route }: NativeStackScreenProps<RootStackParamList, 'C
   return <CategoryView categoryId={route.params?.categoryId} asPage />;
 }
 
-function GoodsListScreen({ route }: NativeStackScreenProps<RootStackParamList, 'GoodsList'>) {
-  return <GoodsListView {...route.params} />;
-}
-
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Colors.primary },
@@ -59,14 +51,13 @@ MyApp._containerView = function _containerView() {
           <StatusBar style="light" />
           <Stack.Navigator
             initialRouteName="Main"
-            screenOptions={({ navigation }) => ({
+            screenOptions={{
               headerStyle: { backgroundColor: Colors.primary },
               headerTintColor: Colors.white,
               headerTitleAlign: 'left',
               headerBackButtonDisplayMode: 'minimal',
               contentStyle: { backgroundColor: Colors.white },
-              ...backOptions(navigation as AppNavigation),
-            })}
+            }}
           >
             <Stack.Screen name="Main" component={MainView} options={{ headerShown: false }} />
             <Stack.Screen
@@ -74,12 +65,6 @@ MyApp._containerView = function _containerView() {
               component={GoodsContentScreen}
               options={{ title: '商品详情' }}
             />
-            <Stack.Screen
-              name="GoodsList"
-              component={GoodsListScreen}
-              options={({ route }) => ({ title: getGoodsListTitle(route.params) })}
-            />
-            <Stack.Screen name="Search" component={SearchView} options={{ title: '搜你喜欢' }} />
             <Stack.Screen name="Category" component={CategoryScreen} options={{ title: '分类' }} />
           </Stack.Navigator>
         </NavigationContainer>
