@@ -24,6 +24,8 @@ export const Colors = {
   /** The category screen's left column and its unselected rows. */
   panelGrey: argb(0xfff6f6f6),
   sortSelected: argb(0xfffed4d6),
+  /** The toolkit's own text colour of a plain button (black at 87 %). */
+  buttonText: argb(0xde000000),
   white: argb(0xffffffff),
   black: argb(0xff000000),
   transparent: 'transparent',
