@@ -1,4 +1,4 @@
-import { goodsPage, scriptNetwork } from '../testing/fakeNetwork';
+import { goodsPage, scriptNetwork, serviceJson } from '../testing/fakeNetwork';
 import { readGoodsListReply } from './replies';
 import { PagedListState } from './PagedListState';
 import type { GoodsModel } from '../model/GoodsModel';
@@ -116,7 +116,7 @@ describe('replies to requests sent before the list started again', () => {
     void list.onRefresh();
     network.reply(1, goodsPage([2]));
     list.onScroll(kEnd);
-    network.reply(2, { code: 1 } as JsonObject);
+    network.reply(2, serviceJson({ code: 1 }));
     list.onScroll(kMiddle);
     list.onScroll(kEnd);
     expect(network.calls.map((call) => (call.args[0] as { pageId: number }).pageId)).toEqual([1, 1, 2, 3]);

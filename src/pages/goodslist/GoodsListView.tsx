@@ -1,0 +1,82 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { scrollMetricsOf } from '../../base/EndOfList';
+import { PullToRefresh } from '../../base/PullToRefresh';
+import { useViewState } from '../../base/useViewState';
+import type { GoodsModel } from '../../model/GoodsModel';
+import { Colors } from '../../tool/colors';
+import { LoadingView } from '../../tool/LoadingView';
+import { GoodsControlView, SortType } from './GoodsControlView';
+import { GoodsListItem } from './GoodsListItem';
+import { _GoodsListViewState, type GoodsListArguments } from './GoodsListViewState';
+import { GoodsPinpaiView } from './GoodsPinpaiView';
+
+const kInset = 10;
+const kGap = 10;
+/** Under the square picture: the row's own 55 and 10 free below it. */
+const kCellBelowPicture = 65;
+
+/** The sortable, paged goods list of a keyword, a subcategory or a brand, under its sort bar. */
+export function GoodsListView(args: GoodsListArguments) {
+  const state = useViewState(() => new _GoodsListViewState(args));
+  const { width } = useWindowDimensions();
+  const cellWidth = (width - 2 * kInset - kGap) / 2;
+  const cellHeight = cellWidth + kCellBelowPicture;
+
+  const renderItem = useCallback<ListRenderItem<GoodsModel>>(
+    ({ item }) => (
+      <View style={{ width: cellWidth, height: cellHeight }} testID="goods-list-cell-slot">
+        <GoodsListItem goodsModel={item} />
+      </View>
+    ),
+    [cellWidth, cellHeight],
+  );
+  const onSortTypeChange = useCallback((sortType: SortType) => state.onSortTypeChange(sortType), [state]);
+  const onRefresh = useCallback(() => state._onRefresh(), [state]);
+
+  return (
+    <View style={styles.screen}>
+      <GoodsControlView callBack={onSortTypeChange} />
+      <View style={styles.body}>
+        {state.goodsList.length === 0 ? (
+          <LoadingView />
+        ) : (
+          <FlatList
+            testID="goods-list-grid"
+            data={state.goodsList as GoodsModel[]}
+            numColumns={2}
+            keyExtractor={keyOfGoods}
+            renderItem={renderItem}
+            ListHeaderComponent={
+              state.pinpaiModel ? <GoodsPinpaiView brandModel={state.pinpaiModel} /> : null
+            }
+            ItemSeparatorComponent={RowGap}
+            contentContainerStyle={styles.content}
+            columnWrapperStyle={styles.row}
+            onScroll={(event) => state.onScroll(scrollMetricsOf(event))}
+            scrollEventThrottle={16}
+            refreshControl={<PullToRefresh onRefresh={onRefresh} />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+// Pages may repeat a goods item, so the position keeps keys unique.
+function keyOfGoods(goods: GoodsModel, index: number): string {
+  return `${index}:${goods.id}`;
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingLeft: kInset, paddingRight: kInset },
+  row: { columnGap: kGap },
+  rowGap: { height: kGap },
+});
