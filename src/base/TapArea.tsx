@@ -6,6 +6,8 @@ const kTapSlop = 10;
 
 interface TapAreaProps {
   onPress: () => void;
+  /** Makes the area one button for a screen reader, spoken with this name; without it the area is only a tap target. */
+  accessibilityLabel?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -15,12 +17,17 @@ interface TapAreaProps {
  * A tappable area that is not a focus target: browsers move a touch that lands just outside a
  * focusable element onto it, which would make the margins around a cell open it.
  */
-export function TapArea({ onPress, testID, style, children }: TapAreaProps) {
+export function TapArea({ onPress, accessibilityLabel, testID, style, children }: TapAreaProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
+  const named = accessibilityLabel !== undefined;
   return (
     <View
       testID={testID}
       style={style}
+      accessible={named}
+      accessibilityRole={named ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      focusable={named ? false : undefined}
       onStartShouldSetResponder={() => true}
       onResponderGrant={({ nativeEvent }) => {
         start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
