@@ -8,8 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './base/AppRoot';
 import { getConfig } from './config';
-import type { RootStackParamList } from './navigation/routes';
+import { backOptions } from './navigation/backOptions';
+import type { AppNavigation, RootStackParamList } from './navigation/routes';
 import { CategoryView } from './pages/category/CategoryView';
+import { GoodsListView } from './pages/goodslist/GoodsListView';
+import { getGoodsListTitle } from './pages/goodslist/GoodsListViewState';
 import { MainView } from './pages/main/MainView';
 import { Colors } from './tool/colors';
 import { LoadingView } from './tool/LoadingView';
@@ -33,6 +36,10 @@ function CategoryScreen({ route }: NativeStackScreenProps<RootStackParamList, 'C
   return <CategoryView categoryId={route.params?.categoryId} asPage />;
 }
 
+function GoodsListScreen({ route }: NativeStackScreenProps<RootStackParamList, 'GoodsList'>) {
+  return <GoodsListView {...route.params} />;
+}
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Colors.primary },
@@ -51,19 +58,25 @@ MyApp._containerView = function _containerView() {
           <StatusBar style="light" />
           <Stack.Navigator
             initialRouteName="Main"
-            screenOptions={{
+            screenOptions={({ navigation }) => ({
               headerStyle: { backgroundColor: Colors.primary },
               headerTintColor: Colors.white,
               headerTitleAlign: 'left',
               headerBackButtonDisplayMode: 'minimal',
               contentStyle: { backgroundColor: Colors.white },
-            }}
+              ...backOptions(navigation as AppNavigation),
+            })}
           >
             <Stack.Screen name="Main" component={MainView} options={{ headerShown: false }} />
             <Stack.Screen
               name="GoodsContent"
               component={GoodsContentScreen}
               options={{ title: '商品详情' }}
+            />
+            <Stack.Screen
+              name="GoodsList"
+              component={GoodsListScreen}
+              options={({ route }) => ({ title: getGoodsListTitle(route.params) })}
             />
             <Stack.Screen name="Category" component={CategoryScreen} options={{ title: '分类' }} />
           </Stack.Navigator>

@@ -4,6 +4,7 @@ import { PageController } from '../../base/PageController';
 import { ViewState } from '../../base/ViewState';
 import { BaoyouView } from '../baoyou/BaoyouView';
 import { CategoryView } from '../category/CategoryView';
+import { PinpaiView } from '../pinpai/PinpaiView';
 import { makeTabPlaceholder } from './TabPlaceholderView';
 
 export interface TabEntry {
@@ -17,7 +18,7 @@ export const kTabTable: readonly TabEntry[] = [
   { name: '精选', image: 'home_jingxuan', screen: makeTabPlaceholder('精选') },
   { name: '9.9包邮', image: 'home_baoyou', screen: BaoyouView },
   { name: '分类', image: 'home_category', screen: CategoryView },
-  { name: '品牌', image: 'home_pinpai', screen: makeTabPlaceholder('品牌推荐') },
+  { name: '品牌', image: 'home_pinpai', screen: PinpaiView },
 ];
 
 export class _MainViewState extends ViewState {
