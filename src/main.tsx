@@ -14,6 +14,7 @@ import { CategoryView } from './pages/category/CategoryView';
 import { GoodsListView } from './pages/goodslist/GoodsListView';
 import { getGoodsListTitle } from './pages/goodslist/GoodsListViewState';
 import { MainView } from './pages/main/MainView';
+import { SearchView } from './pages/search/SearchView';
 import { Colors } from './tool/colors';
 import { LoadingView } from './tool/LoadingView';
 
@@ -78,6 +79,7 @@ MyApp._containerView = function _containerView() {
               component={GoodsListScreen}
               options={({ route }) => ({ title: getGoodsListTitle(route.params) })}
             />
+            <Stack.Screen name="Search" component={SearchView} options={{ title: '搜你喜欢' }} />
             <Stack.Screen name="Category" component={CategoryScreen} options={{ title: '分类' }} />
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,0 +1,117 @@
+import { ViewState } from '../../base/ViewState';
+import type { AppNavigation } from '../../navigation/routes';
+import { isJsonArray, isJsonObject, jsonMember, type JsonObject } from '../../tool/Json';
+import { NetworkTool } from '../../tool/NetworkTool';
+import { StringTool } from '../../tool/StringTool';
+
+/** At most this many hot word chips show; skipped words do not count. */
+export const kMaxHotWordChips = 30;
+
+/** The screen's own focus holder, attached to no input: taking the focus takes it from the field. */
+export class FocusHandle {
+  private readonly _losers = new Set<() => void>();
+
+  /** Registers what gives the focus up when the handle takes it; returns the removal. */
+  addLoser(loser: () => void): () => void {
+    this._losers.add(loser);
+    return () => {
+      this._losers.delete(loser);
+    };
+  }
+
+  requestFocus(): void {
+    for (const loser of [...this._losers]) loser();
+  }
+}
+
+/** Holds the search field's text; the field shows what it holds. */
+export class TextController {
+  text = '';
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+export interface HotWordChip {
+  word: string;
+  onTap: () => void;
+}
+
+/** The search screen's state: hot words from the service, the field's text and the start of a search. */
+export class _SearchViewState extends ViewState {
+  readonly focusHandle = new FocusHandle();
+  hotWords: string[] = [];
+  readonly textController = new TextController();
+  currentText: string | undefined = undefined;
+
+  private readonly _navigation: Pick<AppNavigation, 'push'>;
+
+  constructor(navigation: Pick<AppNavigation, 'push'>) {
+    super();
+    this._navigation = navigation;
+    NetworkTool.getHotSearchWords(this.whileAlive((response: JsonObject) => this._handleHotWords(response)));
+  }
+
+  get showsClearButton(): boolean {
+    return this.currentText !== undefined && this.currentText !== '';
+  }
+
+  private _handleHotWords(response: JsonObject): void {
+    if (!NetworkTool.requestIsSuccess(response)) return;
+    const data = jsonMember(response, 'data');
+    if (!isJsonObject(data)) return;
+    const list = jsonMember(data, 'hotWords');
+    if (!isJsonArray(list)) return;
+    const words: string[] = [];
+    for (const item of list) {
+      if (typeof item !== 'string') return;
+      words.push(item);
+    }
+    if (words.length === 0) return;
+    this.setState(() => {
+      this.hotWords = words;
+    });
+  }
+
+  _getHotWordsItems(): HotWordChip[] {
+    const chips: HotWordChip[] = [];
+    for (const hotWord of this.hotWords) {
+      if (chips.length === kMaxHotWordChips) break;
+      const word = StringTool.getShowStringWithItem(hotWord);
+      if (word === '') continue;
+      chips.push({ word, onTap: () => this._beginSearchWithKeyword(word) });
+    }
+    return chips;
+  }
+
+  _beginSearchWithKeyword(keyword: string): void {
+    this._navigation.push('GoodsList', { keywordStr: keyword });
+  }
+
+  _onTextChanged(text: string): void {
+    this.setState(() => {
+      this.textController.text = text;
+      this.currentText = text;
+    });
+  }
+
+  /** The keyboard's action key: the text is searched as typed, spaces and all. */
+  _onEditingComplete(): void {
+    const keyword = StringTool.getShowStringWithItem(this.textController.text);
+    if (keyword === '') return;
+    this._beginSearchWithKeyword(keyword);
+  }
+
+  _onClearTapped(): void {
+    this.setState(() => {
+      this.currentText = '';
+      this.textController.clear();
+    });
+  }
+
+  /** A tap in the body that no control takes closes the keyboard. */
+  _onBodyTapped(): void {
+    this.focusHandle.requestFocus();
+  }
+}
