@@ -29,8 +29,7 @@ async function shownPicture(carousel: Locator): Promise<string | null> {
 }
 
 function backButton(page: Page) {
-  // The stack's header draws its back control as a link named after the previous screen.
-  return page.getByRole('link', { name: /back$/ }).filter({ visible: true });
+  return page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true });
 }
 
 test.describe('goods detail screen', () => {

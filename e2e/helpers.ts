@@ -77,3 +77,21 @@ export async function setFault(page: Page, body: Record<string, unknown> | null)
     : await page.request.delete('/__control/faults');
   if (!response.ok()) throw new Error(`fault control answered ${response.status()}`);
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A box relative to another one, rounded to a quarter pixel so a table of them compares exactly. */
+export function relativeTo(box: Box, origin: Box): Box {
+  const round = (value: number) => Math.round(value * 4) / 4;
+  return {
+    x: round(box.x - origin.x),
+    y: round(box.y - origin.y),
+    width: round(box.width),
+    height: round(box.height),
+  };
+}

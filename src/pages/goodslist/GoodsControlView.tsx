@@ -38,6 +38,7 @@ function SortButtonView({ state, entry }: { state: _GoodsControlViewState; entry
       accessibilityRole="button"
       accessibilityLabel={entry.title}
       accessibilityState={{ selected }}
+      {...pressedProps(selected)}
       style={[styles.button, { width: entry.width }, selected ? styles.selectedButton : null]}
       onPress={() => state.press(entry.button)}
     >
@@ -53,6 +54,11 @@ function SortButtonView({ state, entry }: { state: _GoodsControlViewState; entry
       ) : null}
     </Pressable>
   );
+}
+
+// A toggle button tells the web's screen readers its state through aria-pressed, which the native props lack.
+function pressedProps(pressed: boolean): object {
+  return { 'aria-pressed': pressed };
 }
 
 const styles = StyleSheet.create({

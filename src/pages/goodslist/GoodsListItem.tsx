@@ -40,10 +40,10 @@ export function GoodsListItem({ goodsModel }: Props) {
         ),
         { width: itemWidth, height: itemWidth },
       )}
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="goods-list-item-title">
         {goodsModel.dtitle}
       </Text>
-      <View style={styles.priceLine}>
+      <View style={styles.priceLine} testID="goods-list-item-price-line">
         <Text style={styles.price} numberOfLines={1}>
           {`现价:${StringTool.getNeedShowPriceCount(goodsModel.actualPrice)}`}
         </Text>

@@ -57,6 +57,7 @@ function BottomItem({ state, title, index }: { state: _MainViewState; title: str
       testID={`tab-item-${index}`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => state.selectTab(index)}
     >
       <Image

@@ -1,0 +1,133 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openApp, relativeTo, scrollToEnd, watchApiRequests, type ApiRequest, type Box } from './helpers';
+
+const kCell = (375 - 30) / 2;
+
+function goodsPages(requests: ApiRequest[]) {
+  return requests.filter((request) => request.path === 'goods/get-goods-list');
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box;
+}
+
+/** Opens the goods list of the first recommended brand. */
+async function openBrandGoods(page: Page) {
+  const requests = watchApiRequests(page);
+  await openApp(page);
+  await page.locator('[data-testid="tab-item-3"]:visible').tap();
+  const brand = page.getByTestId('pinpai-grid').filter({ visible: true }).getByTestId('pinpai-item').first();
+  await brand.tap();
+  const list = page.getByTestId('goods-list-grid').filter({ visible: true });
+  await expect(list.getByTestId('goods-list-item').first()).toBeVisible();
+  const bar = page.getByTestId('goods-control-view').filter({ visible: true });
+  return { requests, list, bar };
+}
+
+test.describe('goods list', () => {
+  test('lays out the sort bar, the brand header and the grid cells at 375 wide', async ({ page }) => {
+    const { list, bar } = await openBrandGoods(page);
+    const barBox = await boxOf(bar);
+    const buttons = bar.getByRole('button');
+    const header = list.getByTestId('goods-pinpai-view');
+    const items = list.getByTestId('goods-list-item');
+    const listBox = await boxOf(list);
+    const first = await boxOf(items.first());
+    const rows: [string, Box][] = [
+      ['bar', relativeTo(barBox, { ...barBox, y: barBox.y, x: 0 })],
+      ...(await Promise.all(
+        [0, 1, 2, 3].map(
+          async (i) => [`button ${i}`, relativeTo(await boxOf(buttons.nth(i)), barBox)] as [string, Box],
+        ),
+      )),
+      ['list below the bar', relativeTo(listBox, { x: 0, y: barBox.y + barBox.height, width: 0, height: 0 })],
+      ['header', relativeTo(await boxOf(header), listBox)],
+      ['first cell', { ...relativeTo(first, listBox), y: 0 }],
+      ['second cell', relativeTo(await boxOf(items.nth(1)), first)],
+      ['third cell', relativeTo(await boxOf(items.nth(2)), first)],
+      ['picture', relativeTo(await boxOf(items.first().locator('img').first()), first)],
+      ['title line', relativeTo(await boxOf(items.first().getByTestId('goods-list-item-title')), first)],
+      ['price line', relativeTo(await boxOf(items.first().getByTestId('goods-list-item-price-line')), first)],
+    ];
+    const headerBox = await boxOf(header);
+    expect(first.y - (headerBox.y + headerBox.height)).toBeCloseTo(0, 1);
+    const free = (375 - 65 - 65 - 85 - 85) / 5;
+    expect(rows).toEqual([
+      ['bar', { x: 0, y: 0, width: 375, height: 48 }],
+      ['button 0', { x: free, y: 9, width: 65, height: 30 }],
+      ['button 1', { x: 2 * free + 65, y: 9, width: 65, height: 30 }],
+      ['button 2', { x: 3 * free + 130, y: 9, width: 85, height: 30 }],
+      ['button 3', { x: 4 * free + 215, y: 9, width: 85, height: 30 }],
+      ['list below the bar', { x: 0, y: 0, width: 375, height: listBox.height }],
+      ['header', { x: 10, y: 0, width: 355, height: headerBox.height }],
+      ['first cell', { x: 10, y: 0, width: kCell, height: kCell + 55 }],
+      ['second cell', { x: kCell + 10, y: 0, width: kCell, height: kCell + 55 }],
+      ['third cell', { x: 0, y: kCell + 65 + 10, width: kCell, height: kCell + 55 }],
+      ['picture', { x: 0, y: 0, width: kCell, height: kCell }],
+      ['title line', { x: 0, y: kCell + 10, width: kCell, height: 20 }],
+      ['price line', { x: 0, y: kCell + 35, width: kCell, height: 20 }],
+    ]);
+  });
+
+  test('price twice and sales ask for page 1 with sort 6, 5 and 2, moving the selection', async ({
+    page,
+  }) => {
+    const { requests, bar } = await openBrandGoods(page);
+    const before = goodsPages(requests).length;
+    const press = async (name: string) => {
+      await bar.getByRole('button', { name, exact: true }).tap();
+      await expect(bar.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    };
+    await press('价格');
+    await press('价格');
+    await press('销量');
+    await expect(bar.getByRole('button', { name: '价格' })).toHaveAttribute('aria-pressed', 'false');
+    await expect
+      .poll(() =>
+        goodsPages(requests)
+          .slice(before)
+          .map(({ params }) => `${params.pageId}:${params.sort}`),
+      )
+      .toEqual(['1:6', '1:5', '1:2']);
+    await expect(page.getByTestId('goods-list-grid').filter({ visible: true })).toBeVisible();
+  });
+
+  test('asks for the next page at the end of the list and appends it', async ({ page }) => {
+    const { requests, list } = await openBrandGoods(page);
+    const items = list.getByTestId('goods-list-item');
+    const count = await items.count();
+    await scrollToEnd(page, 'goods-list-grid');
+    await expect.poll(() => goodsPages(requests).map(({ params }) => params.pageId)).toContain('2');
+    await expect.poll(() => items.count()).toBeGreaterThan(count);
+  });
+
+  test('back from a row’s detail returns to the list as it was: rows, scroll position, sort', async ({
+    page,
+  }) => {
+    const { requests, list, bar } = await openBrandGoods(page);
+    await bar.getByRole('button', { name: '领券量' }).tap();
+    await expect.poll(() => goodsPages(requests).some(({ params }) => params.sort === '3')).toBe(true);
+    const items = list.getByTestId('goods-list-item');
+    await expect(items.first()).toBeVisible();
+    await list.evaluate((element) => {
+      element.scrollTop = 400;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    const titles = await list.getByTestId('goods-list-item-title').allTextContents();
+    const asked = goodsPages(requests).length;
+    const target = items.nth(2);
+    await target.scrollIntoViewIfNeeded();
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    await target.tap();
+    await expect(page.getByTestId('goods-content-page').filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
+    await expect(list).toBeVisible();
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    expect(await list.getByTestId('goods-list-item-title').allTextContents()).toEqual(titles);
+    await expect(bar.getByRole('button', { name: '领券量' })).toHaveAttribute('aria-pressed', 'true');
+    expect(goodsPages(requests)).toHaveLength(asked);
+  });
+});
