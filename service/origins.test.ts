@@ -1,0 +1,85 @@
+import { ServiceHosts, type BoundAddress } from './origins';
+
+const kPort = 8080;
+/** A machine with one network interface besides loopback. */
+const kMachine = () => ['127.0.0.1', '::1', '192.168.1.20', 'fe80::1c2:3ff:fe04:506'];
+
+const at = (...addresses: string[]): BoundAddress[] => addresses.map((address) => ({ address, port: kPort }));
+
+describe.each<[string, BoundAddress[], string[], string[], string]>([
+  [
+    'bound to 127.0.0.1',
+    at('127.0.0.1'),
+    ['localhost', '127.0.0.1', '[::1]'],
+    ['192.168.1.20', 'example.com'],
+    'http://127.0.0.1:8080',
+  ],
+  [
+    'bound to localhost on both families',
+    at('127.0.0.1', '::1'),
+    ['localhost', '127.0.0.1', '[::1]'],
+    ['192.168.1.20'],
+    'http://127.0.0.1:8080',
+  ],
+  ['bound to ::1', at('::1'), ['localhost', '[::1]', '127.0.0.1'], ['192.168.1.20'], 'http://[::1]:8080'],
+  [
+    'bound to one network address',
+    at('192.168.1.20'),
+    ['192.168.1.20'],
+    ['localhost', '127.0.0.1', '192.168.1.21'],
+    'http://192.168.1.20:8080',
+  ],
+  [
+    'bound to every interface (--lan)',
+    at('0.0.0.0'),
+    ['localhost', '127.0.0.1', '[::1]', '192.168.1.20', '[fe80::1c2:3ff:fe04:506]'],
+    ['192.168.1.21', '0.0.0.0', 'example.com'],
+    'http://192.168.1.20:8080',
+  ],
+  [
+    'bound to every interface of both families',
+    at('::'),
+    ['localhost', '192.168.1.20', '[::1]'],
+    ['192.168.1.21', '[::]'],
+    'http://192.168.1.20:8080',
+  ],
+])('%s', (_name, bound, answered, refused, fallback) => {
+  const hosts = new ServiceHosts(bound, kMachine, ['https://dev.example']);
+  // The connection of a client on the network arrives at the machine's network address.
+  const image = (host: string | undefined) => hosts.imageOrigin(host, '::ffff:192.168.1.20');
+
+  it.each(answered)('puts pictures under %s when the client used it', (name) => {
+    expect(image(`${name}:${kPort}`)).toBe(`http://${name}:${kPort}`);
+  });
+
+  it.each(refused)('puts pictures under the start address when the client used %s', (name) => {
+    expect(image(`${name}:${kPort}`)).toBe(fallback);
+  });
+
+  it.each([
+    ['another port', `${answered[0]}:8081`],
+    ['no port', answered[0]],
+    ['no Host at all', undefined],
+  ])('puts pictures under the start address for a known host with %s', (_case, host) => {
+    expect(image(host)).toBe(fallback);
+  });
+
+  it.each(answered)('allows CORS from %s on its port and the dev server port only', (name) => {
+    expect([kPort, 8081, 3000].map((port) => hosts.allowsCors(`http://${name}:${port}`))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(hosts.isOwnOrigin(`http://${name}:${kPort}`)).toBe(true);
+    expect(hosts.isOwnOrigin(`http://${name}:8081`)).toBe(false);
+  });
+
+  it.each(refused)('refuses CORS from %s', (name) => {
+    expect([kPort, 8081].map((port) => hosts.allowsCors(`http://${name}:${port}`))).toEqual([false, false]);
+  });
+
+  it('allows the extra origins', () => {
+    expect(hosts.allowsCors('https://dev.example')).toBe(true);
+    expect(hosts.isOwnOrigin('https://dev.example')).toBe(false);
+  });
+});
