@@ -18,9 +18,9 @@ export function CategoryLeftCell({ categoryModel, isSelected, callBack }: Props)
     <Pressable
       testID="category-left-cell"
       style={[styles.cell, isSelected ? styles.cellSelected : null]}
-      accessibilityRole="tab"
-      accessibilityLabel={categoryModel.cname}
-      accessibilityState={{ selected: isSelected }}
+      role="tab"
+      aria-label={categoryModel.cname}
+      aria-selected={isSelected}
       onPress={() => callBack(categoryModel)}
     >
       <Text style={isSelected ? styles.nameSelected : styles.name}>{categoryModel.cname}</Text>

@@ -21,8 +21,8 @@ export function CategoryRightCellItem({ subCategoryModel, callBack }: Props) {
     <Pressable
       testID="category-right-cell"
       style={styles.cell}
-      accessibilityRole="button"
-      accessibilityLabel={subCategoryModel.subcname}
+      role="button"
+      aria-label={subCategoryModel.subcname}
       onPress={() => callBack(subCategoryModel)}
     >
       <View style={styles.top} />

@@ -103,7 +103,8 @@ describe('CategoryView', () => {
     await screen.findByTestId('category-left');
     answer();
 
-    expect(screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected)).toEqual([]);
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
     expect(screen.getByTestId('category-header-text')).toHaveTextContent('');
     expect(screen.queryByTestId('category-grid')).toBeNull();
   });

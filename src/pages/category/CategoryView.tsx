@@ -84,7 +84,8 @@ export function CategoryView({ categoryId, asPage = false }: Props) {
           testID="category-left"
           style={styles.left}
           focusable
-          accessibilityRole="tablist"
+          role="tablist"
+          aria-orientation="vertical"
           data={state.categoryList}
           extraData={state.selectedCategory}
           keyExtractor={(_item, index) => String(index)}

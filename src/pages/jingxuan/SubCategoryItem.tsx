@@ -31,8 +31,8 @@ export function SubCategoryItem({ categoryId, subCategoryModel, callBack, isMore
     <Pressable
       testID="sub-category-item"
       style={styles.cell}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      role="button"
+      aria-label={name}
       onPress={onPress}
     >
       <View style={styles.pictureArea}>
@@ -41,7 +41,9 @@ export function SubCategoryItem({ categoryId, subCategoryModel, callBack, isMore
             source={Images.sub_category_more}
             contentFit="contain"
             style={styles.morePicture}
+            // expo-image's web view takes its alternative text from accessibilityLabel only.
             alt=""
+            accessibilityLabel=""
             testID="sub-category-more-picture"
           />
         ) : (
