@@ -32,10 +32,11 @@ export const kUsage = `Usage: tsx service/index.ts [options]
   --lan              bind 0.0.0.0 and print the addresses a phone on the network can use
   --seed S           catalogue seed (SERVICE_SEED; default "${kDefaultSeed}")
   --fault RULES      faults at start (SERVICE_FAULT), rules separated by ";":
-                     [TARGET=]MODE[:ARG][*TIMES], TARGET an endpoint path or "all"
+                     [TARGET=]MODE[:ARG][@MS][*TIMES], TARGET an endpoint path or "all"
   --control          enable /__control/ for tests (SERVICE_CONTROL=1)
   --dist DIR         folder of the web build served at / (default: dist at the repository root)
-  --cors-origin O    allow another origin besides port 8081 (repeatable; SERVICE_CORS_ORIGIN, comma-separated)
+  --cors-origin O    allow another origin besides the service's own and the Expo dev server's
+                     (repeatable; SERVICE_CORS_ORIGIN, comma-separated)
   --help             show this text
 
 Fault modes:

@@ -1,5 +1,5 @@
 import { kEndpointPaths } from './endpoints';
-import { FaultError, parseFaultText, type FaultRule } from './faults';
+import { FaultController, FaultError, parseFaultText, type FaultRule } from './faults';
 import { createService } from './server';
 import { jsonOf, kApi, kAppKey, kAppSecret, TestService, type Json, type Reply } from './testClient';
 
@@ -29,6 +29,9 @@ describe('the text form of fault rules', () => {
         { target: 'goods/get-goods-list', mode: 'code' },
       ],
     ],
+    ['reverse@2000', [{ target: 'all', mode: 'reverse', timeout: 2000 }]],
+    [`${kNine}=reverse:3@500*2`, [{ target: kNine, mode: 'reverse', arg: 3, timeout: 500, times: 2 }]],
+    ['status:302', [{ target: 'all', mode: 'status', arg: 302 }]],
     ['', []],
   ])('%j', (text, rules) => {
     expect(parseFaultText(text, kEndpointPaths)).toEqual(rules);
@@ -40,7 +43,14 @@ describe('the text form of fault rules', () => {
     ['delay', /milliseconds/],
     ['delay:-5', /milliseconds/],
     ['html:3', /takes no argument/],
-    ['status:200', /outside 200 to 299/],
+    ['status:200', /from 300 to 599/],
+    ['status:100', /1xx would leave the request open/],
+    ['status:101', /1xx/],
+    ['status:199', /1xx/],
+    ['status:600', /from 300 to 599/],
+    ['reverse@0', /timeout of reverse/],
+    ['reverse@60001', /timeout of reverse/],
+    ['delay:5@100', /delay takes no timeout/],
     ['reverse:1', /at least 2/],
     ['code:0', /other than 0/],
     ['fail*0', /times/],
@@ -48,6 +58,49 @@ describe('the text form of fault rules', () => {
   ])('refuses %j', (text, message) => {
     expect(() => parseFaultText(text, kEndpointPaths)).toThrow(FaultError);
     expect(() => parseFaultText(text, kEndpointPaths)).toThrow(message);
+  });
+});
+
+describe('held replies', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Holds one reply per timeout (undefined for the default) and records the order they go in. */
+  function holdAll(controller: FaultController, timeouts: (number | undefined)[]): string[] {
+    const released: string[] = [];
+    timeouts.forEach((timeout, index) => {
+      void controller.hold(undefined, timeout).then(() => released.push(String(index)));
+    });
+    return released;
+  }
+
+  // Released replies go 40 ms apart, so each case looks a little after its deadline.
+  it.each<[string, (number | undefined)[], number, string[]]>([
+    ['by default after 10 s', [undefined, undefined], 10100, ['1', '0']],
+    ['not before 10 s by default', [undefined], 9999, []],
+    ['all at the earliest deadline, newest first', [5000, 1000, 8000], 1100, ['2', '1', '0']],
+    ['at a later, shorter deadline', [5000, undefined, 200], 300, ['2', '1', '0']],
+    ['not before the earliest deadline', [5000, 1000], 999, []],
+  ])('are released %s', async (_name, timeouts, elapsed, released) => {
+    const controller = new FaultController(kEndpointPaths);
+    const order = holdAll(controller, timeouts);
+    await jest.advanceTimersByTimeAsync(elapsed);
+    expect(order).toEqual(released);
+    expect(controller.heldCount).toBe(released.length === 0 ? timeouts.length : 0);
+  });
+
+  it('a release call ends the wait, so a later hold waits its own full time', async () => {
+    const controller = new FaultController(kEndpointPaths);
+    const first = holdAll(controller, [1000]);
+    await jest.advanceTimersByTimeAsync(600);
+    controller.release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(first).toEqual(['0']);
+    const second = holdAll(controller, [1000]);
+    await jest.advanceTimersByTimeAsync(600);
+    expect(second).toEqual([]);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(second).toEqual(['0']);
   });
 });
 
@@ -170,6 +223,24 @@ describe('fault modes', () => {
     expect(finished).toEqual((await arrivalOrder()).reverse());
   });
 
+  it.each<[string, Omit<FaultRule, 'target'>]>([
+    ['a count that is never reached', { mode: 'reverse', arg: 5, timeout: 300 }],
+    ['no count', { mode: 'reverse', timeout: 300 }],
+  ])('reverse with %s lets the held replies go, newest first, at its timeout', async (_name, rule) => {
+    await setFaults({ target: kNine, ...rule });
+    const finished: string[] = [];
+    const started = Date.now();
+    const held = [1, 2].map((page) => nine(page).then((reply) => finished.push(jsonOf(reply).data.pageId)));
+    while (jsonOf(await service.control('GET', 'faults')).held < 2) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(finished).toEqual([]);
+    await Promise.all(held);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(finished).toEqual((await arrivalOrder()).reverse());
+    expect(jsonOf(await service.control('GET', 'faults')).held).toBe(0);
+  });
+
   it('clearing the faults lets held replies go', async () => {
     await setFaults({ target: kNine, mode: 'reverse' });
     const held = nine();
@@ -200,6 +271,10 @@ describe('fault modes', () => {
     [{ target: 'goods/none', mode: 'fail' }, /unknown fault target/],
     [{ text: 'delay' }, /milliseconds/],
     ['fail', /must be an object/],
+    [{ target: kNine, mode: 'status', arg: 100 }, /1xx would leave the request open/],
+    [{ text: 'status:103' }, /1xx/],
+    [{ mode: 'reverse', timeout: 'soon' }, /timeout of reverse/],
+    [{ mode: 'html', timeout: 100 }, /takes no timeout/],
   ])('refuses the rule %j with 400', async (body, message) => {
     const reply = await service.control('POST', 'faults', body);
     expect(reply.status).toBe(400);
@@ -280,10 +355,13 @@ describe('without --control', () => {
     expect(jsonOf(await service.api('categories')).code).toBe(0);
   });
 
-  it('a fault text that cannot be read stops the start', () => {
-    expect(() => createService({ appKey: kAppKey, appSecret: kAppSecret, faults: 'all=explode' })).toThrow(
-      FaultError,
-    );
+  it.each<[string | FaultRule[], RegExp]>([
+    ['all=explode', /unknown fault mode/],
+    ['status:100', /1xx/],
+    [[{ target: 'all', mode: 'status', arg: 102 }], /1xx/],
+  ])('the faults %j stop the start', (faults, message) => {
+    expect(() => createService({ appKey: kAppKey, appSecret: kAppSecret, faults })).toThrow(FaultError);
+    expect(() => createService({ appKey: kAppKey, appSecret: kAppSecret, faults })).toThrow(message);
   });
 });
 

@@ -2,10 +2,11 @@
  * Fault modes for tests: each rule names an endpoint path (or "all") and what goes wrong there.
  *
  * Text form, used by --fault and SERVICE_FAULT: rules separated by ";" (or ","), each
- *   [TARGET=]MODE[:ARG][*TIMES]
+ *   [TARGET=]MODE[:ARG][@MS][*TIMES]
  * TARGET is an endpoint path such as goods/nine/op-goods-list, or all (the default).
- * TIMES limits the rule to that many replies. MODE is one of kFaultModes.
- * Example: "goods/get-goods-list=delay:800;category/get-top100=status:500*1".
+ * MS is how long reverse holds replies at most. TIMES limits the rule to that many replies.
+ * MODE is one of kFaultModes.
+ * Example: "goods/get-goods-list=delay:800;category/get-top100=status:500*1;reverse:3@2000".
  */
 
 export const kFaultTargetAll = 'all';
@@ -13,7 +14,7 @@ export const kFaultTargetAll = 'all';
 export const kFaultModes = {
   delay: 'wait ARG milliseconds (required, up to 60000), then answer normally',
   fail: 'destroy the connection without answering',
-  status: 'answer with HTTP status ARG (default 500)',
+  status: 'answer with HTTP status ARG, from 300 to 599 (default 500)',
   html: 'the normal JSON body, served as text/html',
   array: 'the normal reply wrapped in a JSON array',
   'data-string': 'data is a text instead of an object or array',
@@ -21,7 +22,8 @@ export const kFaultModes = {
   'code-text': 'code written as a text, e.g. "0"',
   'code-real': 'code written as a real number, e.g. 0.0',
   garbage: 'a body that does not parse as JSON, served as application/json',
-  reverse: 'hold replies; release them in reverse order once ARG are held, or on a release call',
+  reverse:
+    'hold replies; release them newest first once ARG are held, on a release call, or MS after the first (default 10000)',
 } as const;
 
 export type FaultMode = keyof typeof kFaultModes;
@@ -30,10 +32,14 @@ export interface FaultRule {
   target: string;
   mode: FaultMode;
   arg?: number;
+  /** reverse only: the longest a reply is held, in milliseconds. */
+  timeout?: number;
   times?: number;
 }
 
 const kMaxDelayMs = 60000;
+/** Without it, a reverse rule whose count is never reached would hold its replies for good. */
+export const kDefaultHoldTimeoutMs = 10000;
 /** Space between released replies, so that they also arrive in reverse order. */
 const kReleaseGapMs = 40;
 
@@ -51,9 +57,11 @@ function isMode(mode: string): mode is FaultMode {
 /** Checks one rule, from the text form or from JSON; returns a clean copy. */
 export function checkFaultRule(input: unknown, knownPaths: readonly string[]): FaultRule {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
-    throw new FaultError('a fault rule must be an object with "mode" and optional "target", "arg", "times"');
+    throw new FaultError(
+      'a fault rule must be an object with "mode" and optional "target", "arg", "timeout", "times"',
+    );
   }
-  const { target = kFaultTargetAll, mode, arg, times } = input as Record<string, unknown>;
+  const { target = kFaultTargetAll, mode, arg, timeout, times } = input as Record<string, unknown>;
   if (typeof target !== 'string' || (target !== kFaultTargetAll && !knownPaths.includes(target))) {
     throw new FaultError(
       `unknown fault target ${JSON.stringify(target)}: use "all" or one of ${knownPaths.join(', ')}`,
@@ -70,6 +78,15 @@ export function checkFaultRule(input: unknown, knownPaths: readonly string[]): F
       throw new FaultError(`the argument of ${mode} must be a whole number`);
     rule.arg = arg;
   }
+  if (timeout !== undefined) {
+    if (mode !== 'reverse') throw new FaultError(`${mode} takes no timeout; only reverse holds replies`);
+    if (typeof timeout !== 'number' || !Number.isInteger(timeout) || timeout < 1 || timeout > kMaxDelayMs) {
+      throw new FaultError(
+        `the timeout of reverse must be a number of milliseconds from 1 to ${kMaxDelayMs}`,
+      );
+    }
+    rule.timeout = timeout;
+  }
   if (times !== undefined) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
       throw new FaultError('times must be a whole number of at least 1');
@@ -84,8 +101,11 @@ export function checkFaultRule(input: unknown, knownPaths: readonly string[]): F
       }
       break;
     case 'status':
-      if (value !== undefined && (value < 100 || value > 599 || (value >= 200 && value < 300))) {
-        throw new FaultError('status needs an HTTP status outside 200 to 299');
+      // A 1xx status never ends the reply, so the client would wait for good; a 2xx is no fault.
+      if (value !== undefined && (value < 300 || value > 599)) {
+        throw new FaultError(
+          `status ${value} cannot be a fault: use an HTTP status from 300 to 599 (1xx would leave the request open, 2xx is a normal reply)`,
+        );
       }
       break;
     case 'code':
@@ -107,18 +127,19 @@ export function parseFaultText(text: string, knownPaths: readonly string[]): Fau
     .map((part) => part.trim())
     .filter((part) => part !== '')
     .map((part) => {
-      const match = /^(?:([^=]+)=)?([a-z-]+)(?::(-?[0-9]+))?(?:\*([0-9]+))?$/.exec(part);
+      const match = /^(?:([^=]+)=)?([a-z-]+)(?::(-?[0-9]+))?(?:@([0-9]+))?(?:\*([0-9]+))?$/.exec(part);
       if (match === null) {
         throw new FaultError(
-          `cannot read fault rule ${JSON.stringify(part)}: write [TARGET=]MODE[:ARG][*TIMES]`,
+          `cannot read fault rule ${JSON.stringify(part)}: write [TARGET=]MODE[:ARG][@MS][*TIMES]`,
         );
       }
-      const [, target, mode, arg, times] = match;
+      const [, target, mode, arg, timeout, times] = match;
       return checkFaultRule(
         {
           target: target?.trim() ?? kFaultTargetAll,
           mode,
           arg: arg === undefined ? undefined : Number(arg),
+          timeout: timeout === undefined ? undefined : Number(timeout),
           times: times === undefined ? undefined : Number(times),
         },
         knownPaths,
@@ -130,6 +151,8 @@ export function parseFaultText(text: string, knownPaths: readonly string[]): Fau
 export class FaultController {
   private readonly byTarget = new Map<string, FaultRule>();
   private held: (() => void)[] = [];
+  /** Releases the held replies when the earliest deadline among them passes. */
+  private holdTimer: { timer: ReturnType<typeof setTimeout>; deadline: number } | undefined;
   /** Pending waits and spaced releases, so that shutdown can end them at once. */
   private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
 
@@ -174,10 +197,21 @@ export class FaultController {
     this.timers.set(timer, resolve);
   }
 
-  /** Holds a reply until released; with count, the reply that makes count held releases them all. */
-  hold(count: number | undefined): Promise<void> {
+  /**
+   * Holds a reply until released: by the reply that makes count held, by a release call, or
+   * timeoutMs after it was held, whichever comes first. A release lets every held reply go.
+   */
+  hold(count: number | undefined, timeoutMs: number = kDefaultHoldTimeoutMs): Promise<void> {
     const promise = new Promise<void>((resolve) => this.held.push(resolve));
-    if (count !== undefined && this.held.length >= count) this.release();
+    if (count !== undefined && this.held.length >= count) {
+      this.release();
+      return promise;
+    }
+    const deadline = Date.now() + timeoutMs;
+    if (this.holdTimer === undefined || deadline < this.holdTimer.deadline) {
+      if (this.holdTimer !== undefined) clearTimeout(this.holdTimer.timer);
+      this.holdTimer = { timer: setTimeout(() => this.release(), timeoutMs), deadline };
+    }
     return promise;
   }
 
@@ -187,6 +221,10 @@ export class FaultController {
 
   /** Lets the held replies go, the last held first; returns how many. */
   release(gapMs: number = kReleaseGapMs): number {
+    if (this.holdTimer !== undefined) {
+      clearTimeout(this.holdTimer.timer);
+      this.holdTimer = undefined;
+    }
     const batch = this.held.reverse();
     this.held = [];
     batch.forEach((resolve, index) => {

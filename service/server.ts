@@ -287,7 +287,7 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
         await faults.wait(rule.arg ?? 0);
         return send(plain);
       case 'reverse':
-        await faults.hold(rule.arg);
+        await faults.hold(rule.arg, rule.timeout);
         return send(plain);
       case 'fail':
         reply.hijack();
