@@ -185,20 +185,53 @@ describe('requests the service cannot serve', () => {
     expect((await service.request(path)).status).toBe(404);
     await expectStillServing();
   });
+});
 
-  it('a request line beyond the HTTP limit gets a 4xx status, and the service goes on', async () => {
-    const reply = await service.request(
-      signed('search', [
-        ['keyWords', 'a'.repeat(40000)],
-        ['pageId', '1'],
-      ]),
-    );
-    expect(reply.status).toBeGreaterThanOrEqual(400);
-    expect(reply.status).toBeLessThan(500);
+describe("malformed paths get the service's own refusal, as JSON", () => {
+  const expectRefusal = (status: number, type: string | undefined, body: string, message: RegExp) => {
+    expect(status).toBe(400);
+    expect(type).toMatch(/^application\/json/);
+    expect(JSON.parse(body)).toEqual({ code: 400, msg: expect.stringMatching(message) });
+  };
+
+  it.each([
+    ['a bad escape in an API path', '/api/goods/%ZZ', /percent escape/],
+    ['a bad escape in a picture path', '/img/goods/%G1/0.png', /percent escape/],
+    ['escapes that are not UTF-8 in a picture path', '/img/goods/%E8%BF/0.png', /percent escape/],
+    ['a lone percent sign', '/%', /percent escape/],
+    ['a bad escape in the control path', '/__control/%ZZ', /percent escape/],
+    ['an escaped NUL in an API path', '/api/category/get-top100%00', /NUL/],
+    ['an escaped NUL in a picture path', '/img/brand/31000.png%00', /NUL/],
+    ['an escaped NUL before a query', `${signed('hotWords', [])}`.replace('?', '%00?'), /NUL/],
+    ['a page path over 2048 characters', `/${'a'.repeat(3000)}`, /longer than 2048/],
+    ['an API path over 2048 characters', `/api/${'goods/'.repeat(500)}`, /longer than 2048/],
+    ['a picture path over 2048 characters', `/img/goods/${'1'.repeat(3000)}/0.png`, /longer than 2048/],
+  ])('%s', async (_name, path, message) => {
+    const reply = await service.request(path);
+    expectRefusal(reply.status, reply.headers['content-type'], reply.text, message);
     await expectStillServing();
   });
 
-  it('POST to an endpoint answers 404', async () => {
-    expect((await service.request(signed('hotWords', []), { method: 'POST' })).status).toBe(404);
+  it.each([
+    ['a raw NUL in the path', 'GET /a\0b HTTP/1.1\r\nHost: localhost\r\n\r\n'],
+    ['a raw space in the path', 'GET /a b/c HTTP/1.1\r\nHost: localhost\r\n\r\n'],
+    [
+      'a request line beyond the HTTP limit',
+      `GET /api/${'a'.repeat(40000)} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+    ],
+    [
+      'a header beyond the HTTP limit',
+      `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'b'.repeat(40000)}\r\n\r\n`,
+    ],
+    ['a request line that is no HTTP', 'HELLO\r\n\r\n'],
+  ])('%s', async (_name, text) => {
+    const reply = await service.rawRequest(text);
+    expectRefusal(
+      reply.status,
+      /^content-type: (.*)$/im.exec(reply.headers)?.[1],
+      reply.text,
+      /cannot be read/,
+    );
+    await expectStillServing();
   });
 });

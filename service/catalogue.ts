@@ -1,6 +1,6 @@
 /** The invented catalogue: one seed always makes the same categories, goods, brands and 9.9 groups. */
 
-import { picture, pictures, real, type Wire } from './json';
+import { picture, picturePathsIn, pictures, real, type Wire } from './json';
 import { hashText, Random } from './random';
 import {
   kBrandLabels,
@@ -151,6 +151,9 @@ export class Catalogue {
   private readonly goodsByNineGroup = new Map<number, Goods[]>();
   private readonly goodsById = new Map<string, Goods>();
   private readonly goodsByGoodsId = new Map<string, Goods>();
+  /** Keyed by the id as written in a picture address. */
+  private readonly brandsById = new Map<string, Brand>();
+  private readonly categoriesByPictureId = new Map<string, Category>();
   private readonly sorted = new Memo<Goods[]>(300);
   private readonly searches = new Memo<Goods[]>(200);
   private nextOrder = 0;
@@ -184,6 +187,11 @@ export class Catalogue {
       this.goodsByBrand.set(goods.brand.brandId, list);
     }
     this.makeNineGroups(brandsByCategory);
+    for (const brand of this.brands) this.brandsById.set(String(brand.brandId), brand);
+    for (const category of this.categories) {
+      this.categoriesByPictureId.set(`cat/${category.cid}`, category);
+      for (const sub of category.subcategories) this.categoriesByPictureId.set(`sub/${sub.subcid}`, category);
+    }
   }
 
   private makeCategoriesAndBrands(): Map<number, Brand[]> {
@@ -424,6 +432,26 @@ export class Catalogue {
 
   goodsWithGoodsId(goodsId: string): Goods | undefined {
     return this.goodsByGoodsId.get(goodsId);
+  }
+
+  /** Whether one of the records the catalogue serves holds this picture address. */
+  handsOutPicture(path: string): boolean {
+    const match = /^\/img\/(goods|detail|brand|sub|cat)\/([0-9]{1,20})(?:\/[0-9]{1,2})?\.png$/.exec(path);
+    if (match === null) return false;
+    const [, kind, id] = match;
+    let records: Wire[] = [];
+    if (kind === 'goods' || kind === 'detail') {
+      const goods = this.goodsByGoodsId.get(id);
+      // Both records: the list's pictures must stay drawable whatever the detail record holds.
+      if (goods !== undefined) records = [goodsRecord(goods, false), goodsRecord(goods, true)];
+    } else if (kind === 'brand') {
+      const brand = this.brandsById.get(id);
+      if (brand !== undefined) records = [brandRecord(brand)];
+    } else {
+      const category = this.categoriesByPictureId.get(`${kind}/${id}`);
+      if (category !== undefined) records = [categoryRecord(category)];
+    }
+    return records.some((record) => picturePathsIn(record).includes(path));
   }
 
   /** Goods of the same subcategory (or 9.9 group), starting after this one, at most size. */

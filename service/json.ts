@@ -86,3 +86,13 @@ export function writeJson(value: Wire, imageOrigin: string): string {
   write(value);
   return parts.join('');
 }
+
+/** Every picture path a value holds, in order. */
+export function picturePathsIn(value: Wire): string[] {
+  if (value instanceof Pictures) return [...value.paths];
+  if (Array.isArray(value)) return value.flatMap(picturePathsIn);
+  if (typeof value === 'object' && value !== null && !(value instanceof Real)) {
+    return Object.values(value as { readonly [key: string]: Wire }).flatMap(picturePathsIn);
+  }
+  return [];
+}

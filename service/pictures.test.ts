@@ -1,5 +1,7 @@
 import { PNG } from 'pngjs';
 
+import { catalogueForSeed, kDefaultSeed } from './catalogue';
+import { drawPicture, PictureStore } from './pictures';
 import { jsonOf, TestService, type ApiName, type Json, type Params } from './testClient';
 
 let service: TestService;
@@ -26,36 +28,132 @@ afterAll(() => service.close());
 
 const pathOf = (address: string) => new URL(address).pathname;
 
-describe('picture addresses are absolute, on the host the client used', () => {
-  it.each<[string, ApiName, Params, (data: Json) => string[]]>([
+const kRecords: [string, ApiName, Params, (data: Json) => string[]][] = [
+  [
+    'goods pictures',
+    'goodsList',
+    [['pageId', '1']],
+    (data) => data.list.flatMap((g: Json) => [g.mainPic, ...g.imgs.split(','), ...g.detailPics.split(',')]),
+  ],
+  [
+    'brand logos',
+    'brands',
     [
-      'goods pictures',
-      'goodsList',
-      [['pageId', '1']],
-      (data) => data.list.flatMap((g: Json) => [g.mainPic, ...g.imgs.split(','), ...g.detailPics.split(',')]),
+      ['pageId', '2'],
+      ['pageSize', '40'],
     ],
+    (data) => data.map((b: Json) => b.brandLogo),
+  ],
+  [
+    'category and subcategory pictures',
+    'categories',
+    [],
+    (data) => data.flatMap((c: Json) => [c.cpic, ...c.subcategories.map((s: Json) => s.scpic)]),
+  ],
+];
+
+describe.each(kRecords)('%s are absolute addresses', (_name, api, params, addresses) => {
+  const own = (host: string) => (port: number) => `http://${host}:${port}`;
+  const started = (port: number) => `http://127.0.0.1:${port}`;
+  it.each<[string, (port: number) => string, (port: number) => string]>([
+    ['localhost on its port', (port) => `localhost:${port}`, own('localhost')],
+    ['127.0.0.1 on its port', (port) => `127.0.0.1:${port}`, own('127.0.0.1')],
+    ['[::1] on its port', (port) => `[::1]:${port}`, own('[::1]')],
+    ['a loopback name in capitals', (port) => `LocalHost:${port}`, own('localhost')],
+    ['localhost on another port', (port) => `localhost:${port + 1}`, started],
+    ['localhost without a port', () => 'localhost', started],
+    ['an address the service does not listen on', (port) => `192.168.1.50:${port}`, started],
+    ['another host name', (port) => `evil.example:${port}`, started],
+    ['a host with more after it', (port) => `localhost:${port}@evil.example`, started],
+    ['an empty host', () => '', started],
+  ])('under the origin of %s', async (_case, host, origin) => {
+    const data = jsonOf(await service.api(api, params, { headers: { host: host(service.port) } })).data;
+    const found = addresses(data);
+    expect(found.length).toBeGreaterThan(0);
+    const prefix = `${origin(service.port)}/img/`;
+    expect(found.filter((address) => !address.startsWith(prefix))).toEqual([]);
+  });
+});
+
+describe('only the pictures the catalogue hands out are drawn', () => {
+  it.each<[string, () => string[]]>([
+    ['of a goods list', () => kRecords[0][3]({ list: goods.slice(0, 3) })],
+    ['of a goods detail', () => [...detail.imgs.split(','), ...detail.detailPics.split(',')]],
+    ['of brands', () => brands.slice(0, 3).map((brand) => brand.brandLogo)],
+    ['of categories', () => kRecords[2][3](categories.slice(0, 2))],
+  ])('every picture %s is served', async (_name, addresses) => {
+    const statuses = await Promise.all(
+      addresses().map(async (address) => [address, (await service.request(pathOf(address))).status]),
+    );
+    expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
+  });
+
+  it.each<[string, () => string]>([
+    ['an index past the detail record', () => `/img/goods/${detail.goodsId}/5.png`],
     [
-      'brand logos',
-      'brands',
-      [
-        ['pageId', '2'],
-        ['pageSize', '40'],
-      ],
-      (data) => data.map((b: Json) => b.brandLogo),
+      'a detail picture past the detail record',
+      () => `/img/detail/${detail.goodsId}/${detail.detailPics.split(',').length}.png`,
     ],
-    [
-      'category and subcategory pictures',
-      'categories',
-      [],
-      (data) => data.flatMap((c: Json) => [c.cpic, ...c.subcategories.map((s: Json) => s.scpic)]),
-    ],
-  ])('%s', async (_name, api, params, addresses) => {
-    for (const host of ['192.168.1.50:8080', 'localhost:18080', '[::1]:8080']) {
-      const data = jsonOf(await service.api(api, params, { headers: { host } })).data;
-      const found = addresses(data);
-      expect(found.length).toBeGreaterThan(0);
-      for (const address of found) expect(address.startsWith(`http://${host}/img/`)).toBe(true);
-    }
+    ['an index with a leading zero', () => `/img/goods/${detail.goodsId}/00.png`],
+    ['a goods id the catalogue does not hold', () => '/img/goods/69999999999/0.png'],
+    ['a brand id that is no brand', () => '/img/brand/1.png'],
+    ['a goods id as a brand', () => `/img/brand/${detail.goodsId}.png`],
+    ['a category id that is no category', () => '/img/cat/99.png'],
+    ['a subcategory id as a category', () => `/img/cat/${categories[0].subcategories[0].subcid}.png`],
+    ['a category id as a subcategory', () => `/img/sub/${categories[0].cid}.png`],
+    ['an escaped spelling of a served address', () => `/img/goods/%36${detail.goodsId.slice(1)}/0.png`],
+  ])('%s answers 404', async (_name, address) => {
+    const reply = await service.request(address());
+    expect(reply.status).toBe(404);
+    expect(jsonOf(reply)).toEqual({ code: 404, msg: 'no such picture' });
+  });
+});
+
+describe('the picture store', () => {
+  const catalogue = catalogueForSeed(kDefaultSeed);
+  const handedOut = (id: string) => `/img/brand/${catalogue.brands[Number(id)].brandId}.png`;
+  const handsOut = (path: string) => catalogue.handsOutPicture(path);
+
+  it('draws a picture once, then serves it from memory', () => {
+    const draw = jest.fn(drawPicture);
+    const store = new PictureStore(handsOut, 1024 * 1024, draw);
+    const first = store.at(handedOut('0'));
+    const again = store.at(handedOut('0'));
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(again).toBe(first);
+    expect(PNG.sync.read(first!.body).width).toBe(200);
+  });
+
+  it.each(['/img/brand/1.png', '/img/goods/69999999999/0.png', '/img/other/1.png', '/etc/passwd'])(
+    'does not draw %s, which the catalogue never hands out',
+    (path) => {
+      const draw = jest.fn(drawPicture);
+      const store = new PictureStore(handsOut, 1024 * 1024, draw);
+      expect(store.at(path)).toBeUndefined();
+      expect(draw).not.toHaveBeenCalled();
+    },
+  );
+
+  // Pictures of 100 bytes each in a store of 300: the least recently used goes first.
+  it.each([
+    ['0 1 2', '0 1 2'],
+    ['0 1 2 3', '1 2 3'],
+    ['0 1 2 0 3', '0 2 3'],
+    ['0 1 2 1 1 3 4', '1 3 4'],
+    ['0 0 0 0', '0'],
+  ])('asked for %s, keeps %s', (asked, kept) => {
+    const store = new PictureStore(handsOut, 300, () => Buffer.alloc(100));
+    for (const id of asked.split(' ')) store.at(handedOut(id));
+    const keptIds = ['0', '1', '2', '3', '4'].filter((id) => store.has(handedOut(id)));
+    expect(keptIds.join(' ')).toBe(kept);
+    expect(store.bytes).toBe(keptIds.length * 100);
+  });
+
+  it('serves a picture larger than its limit without keeping it', () => {
+    const store = new PictureStore(handsOut, 300, () => Buffer.alloc(400));
+    store.at(handedOut('0'));
+    expect(store.at(handedOut('1'))?.body.length).toBe(400);
+    expect([store.has(handedOut('1')), store.bytes]).toEqual([false, 0]);
   });
 });
 

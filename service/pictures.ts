@@ -1,6 +1,7 @@
 /**
  * Pictures made by the service: flat colours and simple patterns derived from the address,
- * so that every item looks different and nothing is downloaded. Made on first request, then kept.
+ * so that every item looks different and nothing is downloaded. Drawn on first request, then kept
+ * within a memory bound.
  */
 
 import { createHash } from 'node:crypto';
@@ -31,8 +32,7 @@ const kSizes: Record<Kind, Size> = {
   cat: { width: 120, height: 120, round: true },
 };
 
-const kMemoCapacity = 1500;
-const memo = new Map<string, Picture>();
+export const kDefaultPictureCacheBytes = 32 * 1024 * 1024;
 
 type Rgb = readonly [number, number, number];
 
@@ -131,20 +131,59 @@ function draw(kind: Kind, key: string): Buffer {
   return PNG.sync.write(png, { colorType: 6, filterType: 1, deflateLevel: 3 });
 }
 
-/** The picture at an address such as /img/goods/612345678901/0.png, or undefined. */
-export function pictureAt(path: string): Picture | undefined {
-  const found = memo.get(path);
-  if (found !== undefined) return found;
+/** The PNG at an address such as /img/goods/612345678901/0.png, or undefined for other addresses. */
+export function drawPicture(path: string): Buffer | undefined {
   const parsed = parsePath(path);
-  if (parsed === undefined) return undefined;
-  const body = draw(parsed.kind, parsed.key);
-  const picture: Picture = { body, etag: `"${createHash('md5').update(body).digest('hex')}"` };
-  if (memo.size >= kMemoCapacity) {
-    const oldest = memo.keys().next();
-    if (!oldest.done) memo.delete(oldest.value);
+  return parsed === undefined ? undefined : draw(parsed.kind, parsed.key);
+}
+
+/** Pictures of the addresses the catalogue hands out, the most recently used kept within a byte limit. */
+export class PictureStore {
+  /** In order of use, the least recent first. */
+  private readonly kept = new Map<string, Picture>();
+  private keptBytes = 0;
+
+  constructor(
+    private readonly handsOut: (path: string) => boolean,
+    private readonly byteLimit: number = kDefaultPictureCacheBytes,
+    private readonly drawAt: (path: string) => Buffer | undefined = drawPicture,
+  ) {}
+
+  /** The picture, or undefined (without drawing) for an address the catalogue never hands out. */
+  at(path: string): Picture | undefined {
+    const found = this.kept.get(path);
+    if (found !== undefined) {
+      this.kept.delete(path);
+      this.kept.set(path, found);
+      return found;
+    }
+    if (!this.handsOut(path)) return undefined;
+    const body = this.drawAt(path);
+    if (body === undefined) return undefined;
+    const picture: Picture = { body, etag: `"${createHash('md5').update(body).digest('hex')}"` };
+    this.keep(path, picture);
+    return picture;
   }
-  memo.set(path, picture);
-  return picture;
+
+  get bytes(): number {
+    return this.keptBytes;
+  }
+
+  has(path: string): boolean {
+    return this.kept.has(path);
+  }
+
+  private keep(path: string, picture: Picture): void {
+    const size = picture.body.length;
+    if (size > this.byteLimit) return;
+    for (const [oldPath, old] of this.kept) {
+      if (this.keptBytes + size <= this.byteLimit) break;
+      this.kept.delete(oldPath);
+      this.keptBytes -= old.body.length;
+    }
+    this.kept.set(path, picture);
+    this.keptBytes += size;
+  }
 }
 
 /** Whether an If-None-Match header names this entity tag (a list, weak tags, or *). */

@@ -1,8 +1,9 @@
 /** The stand-in coupon-data service: the API, its pictures, fault modes and the web build. */
 
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import dotenv from 'dotenv';
 import Fastify, {
   type FastifyError,
@@ -15,7 +16,8 @@ import { catalogueForSeed, kDefaultSeed, type Catalogue } from './catalogue';
 import { kEndpointPaths, kEndpoints, kSigningKeys, Parameters, type Endpoint } from './endpoints';
 import { checkFaultRule, FaultController, FaultError, parseFaultText, type FaultRule } from './faults';
 import { real, writeJson, type Wire } from './json';
-import { matchesEtag, pictureAt } from './pictures';
+import { ServiceHosts, type BoundAddress } from './origins';
+import { kDefaultPictureCacheBytes, matchesEtag, PictureStore } from './pictures';
 import { checkSignature, parseRawQuery, Refusal, type Pair } from './signing';
 
 export interface ServiceOptions {
@@ -30,8 +32,10 @@ export interface ServiceOptions {
   control?: boolean;
   /** Folder of the web build served at /; none when omitted. */
   distDir?: string;
-  /** Origins allowed besides any origin on port 8081 (the Expo dev server). */
+  /** Origins allowed besides the service's own and the Expo dev server's on the same hosts. */
   corsOrigins?: readonly string[];
+  /** The memory drawn pictures may keep, in bytes. */
+  pictureCacheBytes?: number;
 }
 
 /** What the control endpoint reports of one API request; the key and signature stay out. */
@@ -58,8 +62,10 @@ const kSuccessMessage = '成功';
 const kImageCacheControl = 'public, max-age=31536000, immutable';
 const kJsonType = 'application/json; charset=utf-8';
 const kMaxRecords = 2000;
-const kDevServerPort = '8081';
-const kLoopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** Build files up to this size are read whole: compression then skips the tiny ones. */
+const kBufferedFileBytes = 64 * 1024;
+/** Far beyond any path the app or its build uses. */
+const kMaxPathLength = 2048;
 
 const kMissingBuildPage = `<!doctype html>
 <html lang="zh"><head><meta charset="utf-8"><title>Web build missing</title></head>
@@ -78,27 +84,30 @@ function queryOf(url: string): string {
   return question < 0 ? '' : url.slice(question + 1);
 }
 
-/** The origin the client used, so that a phone on the network gets addresses it can reach. */
-function imageOrigin(request: FastifyRequest): string {
-  const host = request.headers.host;
-  if (host !== undefined && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:[0-9]{1,5})?$/.test(host)) {
-    return `http://${host}`;
+/** Why a request path cannot be served, or undefined when it is well formed. */
+function pathProblem(requestPath: string): string | undefined {
+  if (!requestPath.startsWith('/')) return 'the request target must be a path';
+  if (requestPath.length > kMaxPathLength) return `the path is longer than ${kMaxPathLength} characters`;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return 'the path holds a malformed percent escape';
   }
-  const socket = request.raw.socket;
-  const address = socket.localAddress ?? '127.0.0.1';
-  return `http://${address.includes(':') ? `[${address}]` : address}:${socket.localPort}`;
+  if (decoded.includes('\0')) return 'the path holds a NUL character';
+  return undefined;
 }
 
-function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
-  if (extra.includes(origin)) return true;
-  try {
-    const url = new URL(origin);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-    // The web build opened at 127.0.0.1 calls the API at localhost (and the other way round).
-    return url.port === kDevServerPort || kLoopbackHosts.has(url.hostname);
-  } catch {
-    return false;
-  }
+function sendError(reply: FastifyReply, status: number, msg: string): FastifyReply {
+  return reply
+    .code(status)
+    .type(kJsonType)
+    .send(JSON.stringify({ code: status, msg }));
+}
+
+/** Text and fonts shrink well; PNG, JPEG, WOFF and the like are compressed already. */
+function isCompressible(type: string): boolean {
+  return /^(text\/|application\/(json|javascript|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/.test(type);
 }
 
 const kContentTypes: Record<string, string> = {
@@ -131,15 +140,9 @@ function isFile(filePath: string): boolean {
   }
 }
 
-/** The file a request path names inside the build, never outside it; undefined when there is none. */
+/** The file a well-formed request path names inside the build, never outside it; undefined when none. */
 function fileInBuild(distDir: string, requestPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(requestPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
+  const decoded = decodeURIComponent(requestPath);
   let filePath = path.resolve(distDir, `.${decoded}`);
   if (filePath !== distDir && !filePath.startsWith(distDir + path.sep)) return undefined;
   if (!isFile(filePath)) filePath = path.join(filePath, 'index.html');
@@ -156,8 +159,10 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, filePath: string
     .header('ETag', etag)
     .type(kContentTypes[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream');
   if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  if (stat.size <= kBufferedFileBytes) return reply.code(200).send(readFileSync(filePath));
+  // Compression drops the length again when it applies.
   reply.header('Content-Length', String(stat.size));
-  return reply.code(200).send(request.method === 'HEAD' ? '' : createReadStream(filePath));
+  return reply.code(200).send(createReadStream(filePath));
 }
 
 const kRepoRoot = path.resolve(__dirname, '..');
@@ -189,6 +194,10 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
   const control = options.control === true;
   const corsOrigins = options.corsOrigins ?? [];
   const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);
+  const pictures = new PictureStore(
+    (picturePath) => catalogue.handsOutPicture(picturePath),
+    options.pictureCacheBytes ?? kDefaultPictureCacheBytes,
+  );
   const records: RequestRecord[] = [];
   let nextSeq = 1;
 
@@ -197,17 +206,81 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     bodyLimit: 64 * 1024,
     // The API's query is read raw by the signature check; nothing else needs a parsed one.
     routerOptions: { querystringParser: () => ({}) },
+    // The router's own refusals (a path it cannot decode) get the service's reply, not Fastify's.
+    frameworkErrors: (error, _request, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL')
+        return sendError(reply, 400, 'the path holds a malformed percent escape');
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
+        return sendError(reply, 400, 'a part of the path is too long');
+      return sendError(reply, 500, 'internal error');
+    },
+    // Requests Node cannot parse at all, a request line or headers beyond its limit among them.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const timeout = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+      const body = JSON.stringify(
+        timeout
+          ? { code: 408, msg: 'the request took too long to arrive' }
+          : {
+              code: 400,
+              msg: 'the request cannot be read (a malformed or over-long request line or header)',
+            },
+      );
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${timeout ? '408 Request Timeout' : '400 Bad Request'}\r\nContent-Type: ${kJsonType}\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+  });
+
+  let hosts: ServiceHosts | undefined;
+  /** Known once the service listens; until then nothing can arrive. */
+  const serviceHosts = (): ServiceHosts => {
+    if (hosts !== undefined) return hosts;
+    const bound: BoundAddress[] = app
+      .addresses()
+      .flatMap((info) => (typeof info === 'string' ? [] : [{ address: info.address, port: info.port }]));
+    const found = new ServiceHosts(bound, undefined, corsOrigins);
+    if (bound.length > 0) hosts = found;
+    return found;
+  };
+  const imageOrigin = (request: FastifyRequest): string =>
+    serviceHosts().imageOrigin(request.headers.host, request.raw.socket.localAddress);
+
+  // Registered first: it sees the routes registered after it.
+  app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    customTypes: isCompressible,
+    // In one call up to a 100-goods page: a stream per reply costs more than compressing it.
+    syncThreshold: 128 * 1024,
+    // Nothing sends compressed bodies; decompressing them would only open a way in.
+    globalDecompression: false,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const problem = pathProblem(pathOf(request.url));
+    if (problem !== undefined) return sendError(reply, 400, problem);
   });
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin === undefined) return;
+    if (isControlRequest(request)) {
+      // Tests call it from Node; a page elsewhere must not switch faults or read the log.
+      if (!serviceHosts().isOwnOrigin(origin)) {
+        return sendError(reply, 403, 'the control endpoint takes no cross-origin requests');
+      }
+      return;
+    }
     reply.header('Vary', 'Origin');
-    if (!isAllowedOrigin(origin, corsOrigins)) return;
+    if (!serviceHosts().allowsCors(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     if (request.method === 'OPTIONS') {
       reply
-        .header('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS')
         .header(
           'Access-Control-Allow-Headers',
           request.headers['access-control-request-headers'] ?? 'content-type',
@@ -229,11 +302,7 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    const msg = status === 500 ? 'internal error' : (error.message ?? 'bad request');
-    reply
-      .code(status)
-      .type(kJsonType)
-      .send(JSON.stringify({ code: status, msg }));
+    return sendError(reply, status, status === 500 ? 'internal error' : (error.message ?? 'bad request'));
   });
 
   /** The reply to one API request, and the pairs it carried when they could be read. */
@@ -315,51 +384,54 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     }
   }
 
-  for (const endpoint of kEndpoints) {
-    app.get(`/api/${endpoint.path}`, async (request, reply) => {
-      const { envelope, pairs } = answer(endpoint, queryOf(request.url));
-      const rule = faults.take(endpoint.path);
-      if (control) record(endpoint, pairs, envelope, rule);
-      return deliver(request, reply, envelope, rule);
+  app.register(async (routes) => {
+    for (const endpoint of kEndpoints) {
+      routes.get(`/api/${endpoint.path}`, async (request, reply) => {
+        const { envelope, pairs } = answer(endpoint, queryOf(request.url));
+        const rule = faults.take(endpoint.path);
+        if (control) record(endpoint, pairs, envelope, rule);
+        return deliver(request, reply, envelope, rule);
+      });
+    }
+
+    routes.get('/img/*', { compress: false }, async (request, reply) => {
+      const picture = pictures.at(pathOf(request.url));
+      if (picture === undefined) return sendError(reply, 404, 'no such picture');
+      reply.header('Cache-Control', kImageCacheControl).header('ETag', picture.etag);
+      if (matchesEtag(request.headers['if-none-match'], picture.etag)) {
+        return reply.code(304).send();
+      }
+      return reply.code(200).type('image/png').send(picture.body);
     });
-  }
 
-  app.get('/img/*', async (request, reply) => {
-    const picture = pictureAt(pathOf(request.url));
-    if (picture === undefined) {
-      return reply
-        .code(404)
-        .type(kJsonType)
-        .send(JSON.stringify({ code: 404, msg: 'no such picture' }));
-    }
-    reply.header('Cache-Control', kImageCacheControl).header('ETag', picture.etag);
-    if (matchesEtag(request.headers['if-none-match'], picture.etag)) {
-      return reply.code(304).send();
-    }
-    return reply.code(200).type('image/png').send(picture.body);
+    if (control) registerControl(routes, faults, records);
+
+    // A route rather than the not-found handler, so that compression applies to the build too.
+    routes.get('/*', async (request, reply) => {
+      const requestPath = pathOf(request.url);
+      if (/^\/(api|img|__control)(\/|$)/.test(requestPath)) return notFound(request, reply);
+      if (distDir === undefined || !isFile(path.join(distDir, 'index.html'))) {
+        return reply.code(200).type('text/html; charset=utf-8').send(kMissingBuildPage);
+      }
+      // Paths the build does not hold are the app's own routes: the page handles them.
+      return sendFile(request, reply, fileInBuild(distDir, requestPath) ?? path.join(distDir, 'index.html'));
+    });
   });
 
-  if (control) registerControl(app, faults, records);
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const requestPath = pathOf(request.url);
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|img|__control)(\/|$)/.test(requestPath);
-    if (!isPage) {
-      return reply
-        .code(404)
-        .type(kJsonType)
-        .send(JSON.stringify({ code: 404, msg: `no such path: ${request.method} ${requestPath}` }));
-    }
-    if (distDir === undefined || !isFile(path.join(distDir, 'index.html'))) {
-      return reply.code(200).type('text/html; charset=utf-8').send(kMissingBuildPage);
-    }
-    // Paths the build does not hold are the app's own routes: the page handles them.
-    return sendFile(request, reply, fileInBuild(distDir, requestPath) ?? path.join(distDir, 'index.html'));
-  });
+  app.setNotFoundHandler(notFound);
 
   return app;
+}
+
+function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return sendError(reply, 404, `no such path: ${request.method} ${pathOf(request.url)}`);
+}
+
+/** Whether the request is for the control endpoint, however its path is escaped. */
+function isControlRequest(request: FastifyRequest): boolean {
+  if (request.routeOptions.url?.startsWith('/__control/')) return true;
+  // Requests no route takes (a preflight among them); the path was checked to decode.
+  return /^\/__control(\/|$)/.test(decodeURIComponent(pathOf(request.url)));
 }
 
 /**

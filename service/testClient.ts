@@ -5,6 +5,7 @@
 
 import { createHash } from 'node:crypto';
 import http from 'node:http';
+import net from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 import { parse } from 'lossless-json';
@@ -123,6 +124,26 @@ export class TestService {
       );
       request.on('error', reject);
       request.end(options.body);
+    });
+  }
+
+  /** Sends text as it is, for requests Node's client will not send; reads the reply up to the close. */
+  rawRequest(text: string): Promise<{ status: number; headers: string; text: string }> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(this.port, '127.0.0.1', () => socket.end(text));
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const reply = Buffer.concat(chunks).toString('utf8');
+        const split = reply.indexOf('\r\n\r\n');
+        const headers = split < 0 ? reply : reply.slice(0, split);
+        resolve({
+          status: Number(/^HTTP\/1\.1 ([0-9]{3})/.exec(headers)?.[1] ?? 0),
+          headers,
+          text: split < 0 ? '' : reply.slice(split + 4),
+        });
+      });
     });
   }
 

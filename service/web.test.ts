@@ -1,12 +1,31 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { TestService } from './testClient';
+import { PNG } from 'pngjs';
+
+import { jsonOf, TestService, type Reply } from './testClient';
 
 const kIndex = '<!doctype html><title>deals</title><div id="root"></div>';
 const kBundle = 'console.log("bundle");';
 const kBundlePath = '/_expo/static/js/web/index-0123abcd.js';
+/** Read whole when served. */
+const kChunkPath = '/_expo/static/js/web/chunk-4567cdef.js';
+const kChunk = 'export const words = ["满减", "包邮", "优惠券"];\n'.repeat(100);
+/** Streamed when served. */
+const kLargeChunkPath = '/_expo/static/js/web/large-89abcdef.js';
+const kLargeChunk = 'export function item(n) { return { id: n, title: "商品" + n }; }\n'.repeat(2000);
+const kFontPath = '/assets/fonts/Icons.ttf';
+const kFont = Buffer.from('glyf'.repeat(2000), 'latin1');
+const kPicturePath = '/assets/logo.png';
+
+function decoded(reply: Reply): Buffer {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'gzip') return gunzipSync(reply.body);
+  if (encoding === 'br') return brotliDecompressSync(reply.body);
+  return reply.body;
+}
 
 let rootDir: string;
 let distDir: string;
@@ -18,6 +37,12 @@ beforeAll(() => {
   writeFileSync(path.join(distDir, 'index.html'), kIndex);
   mkdirSync(path.join(distDir, path.dirname(kBundlePath)), { recursive: true });
   writeFileSync(path.join(distDir, kBundlePath), kBundle);
+  writeFileSync(path.join(distDir, kChunkPath), kChunk);
+  writeFileSync(path.join(distDir, kLargeChunkPath), kLargeChunk);
+  mkdirSync(path.join(distDir, path.dirname(kFontPath)), { recursive: true });
+  writeFileSync(path.join(distDir, kFontPath), kFont);
+  const png = new PNG({ width: 64, height: 64 });
+  writeFileSync(path.join(distDir, kPicturePath), PNG.sync.write(png));
   writeFileSync(path.join(rootDir, 'outside.txt'), 'outside');
 });
 
@@ -57,6 +82,71 @@ describe('the web build', () => {
     expect(again.body.length).toBe(0);
   });
 
+  describe.each([
+    ['a hashed chunk read whole', kChunkPath, Buffer.from(kChunk), 'public, max-age=31536000, immutable'],
+    [
+      'a streamed hashed chunk',
+      kLargeChunkPath,
+      Buffer.from(kLargeChunk),
+      'public, max-age=31536000, immutable',
+    ],
+    ['a font', kFontPath, kFont, 'no-cache'],
+  ])('%s', (_name, assetPath, content, cacheControl) => {
+    it.each([
+      ['no Accept-Encoding', undefined, undefined],
+      ['gzip', 'gzip', 'gzip'],
+      ['brotli and gzip', 'gzip, deflate, br', 'br'],
+      ['gzip over brotli by weight', 'br;q=0.5, gzip', 'gzip'],
+      ['only encodings the service does not make', 'deflate, compress', undefined],
+      ['identity only', 'identity', undefined],
+    ])('asked with %s', async (_case, acceptEncoding, encoding) => {
+      const reply = await service.request(assetPath, {
+        headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['cache-control']).toBe(cacheControl);
+      if (encoding !== undefined) {
+        expect(reply.headers.vary).toMatch(/accept-encoding/i);
+        expect(reply.body.length).toBeLessThan(content.length / 2);
+      }
+      expect(decoded(reply).equals(content)).toBe(true);
+    });
+
+    it('answers 304 to its tag whether or not it was compressed', async () => {
+      const plain = await service.request(assetPath);
+      const compressed = await service.request(assetPath, { headers: { 'accept-encoding': 'gzip' } });
+      expect(compressed.headers.etag).toBe(plain.headers.etag);
+      const again = await service.request(assetPath, {
+        headers: { 'accept-encoding': 'gzip', 'if-none-match': String(compressed.headers.etag) },
+      });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers['cache-control']).toBe(cacheControl);
+    });
+  });
+
+  it.each([
+    ['a PNG of the build', kPicturePath],
+    ['a page smaller than is worth compressing', '/'],
+  ])('leaves %s as it is', async (_name, assetPath) => {
+    const reply = await service.request(assetPath, { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['a bad percent escape', '/goods/%ZZ'],
+    ['escapes that are not UTF-8', '/%E8%BF'],
+    ['a NUL', '/index.html%00.js'],
+    ['a path over 2048 characters', `/${'a'.repeat(2100)}`],
+  ])('answers a page path with %s with a JSON refusal, not the page', async (_name, requestPath) => {
+    const reply = await service.request(requestPath);
+    expect(reply.status).toBe(400);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(jsonOf(reply)).toEqual({ code: 400, msg: expect.any(String) });
+  });
+
   it.each(['/api/nothing', '/img/nothing', '/__control/reset'])(
     'does not fall back to the page for %s',
     async (requestPath) => {
@@ -83,27 +173,72 @@ describe('without a web build', () => {
   });
 });
 
-describe('CORS', () => {
+describe('compressed API replies', () => {
   let service: TestService;
 
   beforeAll(async () => {
-    service = await TestService.start({ corsOrigins: ['https://dev.example:8443'] });
+    service = await TestService.start();
   });
 
   afterAll(() => service.close());
 
   it.each([
-    ['http://localhost:8081', true],
-    ['http://127.0.0.1:8081', true],
-    ['http://192.168.1.7:8081', true],
-    ['https://dev.example:8443', true],
-    ['http://127.0.0.1:8080', true],
-    ['http://localhost:3000', true],
-    ['http://192.168.1.7:8080', false],
-    ['http://evil.example', false],
-    ['not an origin', false],
-  ])('origin %s allowed: %s', async (origin, allowed) => {
+    ['no Accept-Encoding', undefined, undefined],
+    ['gzip', 'gzip', 'gzip'],
+    ['brotli', 'br', 'br'],
+  ])('a goods page asked with %s', async (_case, acceptEncoding, encoding) => {
+    const params = [['pageId', '1']] as const;
+    const plain = await service.api('goodsList', params);
+    const reply = await service.api('goodsList', params, {
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(decoded(reply).toString('utf8')).toBe(plain.text);
+  });
+
+  it('leaves the pictures as they are', async () => {
+    const goods = jsonOf(await service.api('goodsList', [['pageId', '1']])).data.list[0];
+    const reply = await service.request(new URL(goods.mainPic).pathname, {
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(reply.headers['content-type']).toBe('image/png');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(PNG.sync.read(reply.body).width).toBe(400);
+  });
+});
+
+describe('CORS', () => {
+  const kExtra = 'https://dev.example:8443';
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await TestService.start({ corsOrigins: [kExtra], control: true });
+  });
+
+  afterAll(() => service.close());
+
+  it.each<[string, (port: number) => string, boolean]>([
+    ['the Expo dev server at localhost', () => 'http://localhost:8081', true],
+    ['the Expo dev server at 127.0.0.1', () => 'http://127.0.0.1:8081', true],
+    ['the Expo dev server at [::1]', () => 'http://[::1]:8081', true],
+    ['the service itself at localhost', (port) => `http://localhost:${port}`, true],
+    ['the service itself at 127.0.0.1', (port) => `http://127.0.0.1:${port}`, true],
+    ['an origin given with --cors-origin', () => kExtra, true],
+    ['another port on loopback', () => 'http://localhost:3000', false],
+    ['port 8081 on a host the service is not on', () => 'http://192.168.1.7:8081', false],
+    ['the service port on another host', (port) => `http://192.168.1.7:${port}`, false],
+    ['https on the service port', (port) => `https://localhost:${port}`, false],
+    ['an origin with a path', (port) => `http://localhost:${port}/`, false],
+    ['upper case, as no browser writes it', () => 'http://LOCALHOST:8081', false],
+    ['a look-alike host', () => 'http://localhost.evil.example:8081', false],
+    ['another site', () => 'http://evil.example', false],
+    ['the null origin', () => 'null', false],
+    ['not an origin', () => 'not an origin', false],
+  ])('%s', async (_name, originAt, allowed) => {
+    const origin = originAt(service.port);
     const reply = await service.api('hotWords', [], { headers: { origin } });
+    expect(jsonOf(reply).code).toBe(0);
     expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     const preflight = await service.request('/api/category/get-top100', {
       method: 'OPTIONS',
@@ -111,7 +246,54 @@ describe('CORS', () => {
     });
     expect(preflight.status).toBe(allowed ? 204 : 404);
     expect(preflight.headers['access-control-allow-methods']).toBe(
-      allowed ? 'GET, HEAD, POST, DELETE, OPTIONS' : undefined,
+      allowed ? 'GET, HEAD, OPTIONS' : undefined,
     );
+  });
+
+  describe.each<[string, (port: number) => string]>([
+    ['an allowed origin', () => 'http://localhost:8081'],
+    ['another site', () => 'http://evil.example'],
+  ])('the control endpoint, from %s', (_name, originAt) => {
+    it.each([
+      ['GET', '/__control/faults'],
+      ['POST', '/__control/reset'],
+      ['GET', '/__control/fault%73'],
+      ['GET', '/%5F%5Fcontrol/requests'],
+    ])('%s %s is refused without CORS headers', async (method, controlPath) => {
+      const reply = await service.request(controlPath, {
+        method,
+        headers: { origin: originAt(service.port) },
+      });
+      expect(reply.status).toBe(403);
+      expect(jsonOf(reply)).toEqual({ code: 403, msg: expect.stringContaining('cross-origin') });
+      expect(Object.keys(reply.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    });
+
+    it.each(['/__control/faults', '/%5F%5Fcontrol/faults'])(
+      'a preflight to %s gets no CORS headers',
+      async (controlPath) => {
+        const preflight = await service.request(controlPath, {
+          method: 'OPTIONS',
+          headers: {
+            origin: originAt(service.port),
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'content-type',
+          },
+        });
+        expect(preflight.status).toBeGreaterThanOrEqual(400);
+        expect(Object.keys(preflight.headers).filter((name) => name.startsWith('access-control-'))).toEqual(
+          [],
+        );
+      },
+    );
+  });
+
+  it.each<[string, (own: string) => Record<string, string>]>([
+    ['no Origin', () => ({})],
+    ['its own origin', (own) => ({ origin: own })],
+  ])('the control endpoint answers a request with %s', async (_name, headers) => {
+    const reply = await service.request('/__control/faults', { headers: headers(service.origin) });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
