@@ -50,7 +50,7 @@ async function rightNames(screen: Locator, count: number) {
   return (await names.allTextContents()).slice(0, count);
 }
 
-async function box(locator: Locator): Promise<Box> {
+async function boxOf(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
   if (found === null) throw new Error(`no box for ${locator.toString()}`);
   return found;
@@ -129,7 +129,7 @@ test.describe('category tab', () => {
       ['first cell of the second row', cell(3), { x: cellX(0), y: kGridTop + 115, width: 70, height: 115 }],
     ];
     const measured: [string, Box][] = [];
-    for (const [name, locator] of expected) measured.push([name, await box(locator)]);
+    for (const [name, locator] of expected) measured.push([name, await boxOf(locator)]);
     const rounded = (found: Box) => ({
       x: Math.round(found.x * 100) / 100,
       y: Math.round(found.y * 100) / 100,
@@ -234,5 +234,85 @@ test.describe('category tab', () => {
     const { screen } = await openCategory(page);
     const picture = rightCells(screen).first().getByTestId('category-right-picture').locator('img');
     await expect(picture).toHaveAttribute('alt', '');
+  });
+});
+
+test.describe('subcategory grid of the featured picker', () => {
+  /** Opens the picker over the featured tab of the category named cname. */
+  async function openPicker(page: Page, cname: string) {
+    const requests = watchApiRequests(page);
+    await openApp(page);
+    const featuredTab = page.getByRole('tab', { name: cname, exact: true });
+    await featuredTab.tap();
+    await expect(featuredTab).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
+    await page.getByRole('button', { name: '频道分类' }).tap();
+    const box = page.getByTestId('sub-category-grid-box');
+    await expect(box.getByTestId('sub-category-cell').nth(8)).toBeVisible();
+    return { requests, box };
+  }
+
+  test('lays four square columns out with gaps of 10 below a top inset of 5', async ({ page }) => {
+    const { box } = await openPicker(page, '女装');
+    const origin = await boxOf(box);
+    const cells = box.getByTestId('sub-category-cell');
+    const relative = async (locator: Locator) => {
+      const found = await boxOf(locator);
+      return { x: found.x - origin.x, y: found.y - origin.y, width: found.width, height: found.height };
+    };
+    const side = (335 - 30) / 4;
+    const at = (column: number, row: number) => ({
+      x: column * (side + 10),
+      y: 5 + row * (side + 10),
+      width: side,
+      height: side,
+    });
+    const table: [string, Locator, Box][] = [
+      ['first cell', cells.nth(0), at(0, 0)],
+      ['fourth cell', cells.nth(3), at(3, 0)],
+      ['fifth cell', cells.nth(4), at(0, 1)],
+      ['more cell', cells.nth(7), at(3, 1)],
+      ['ninth cell', cells.nth(8), at(0, 2)],
+      [
+        'more picture, 50 square in the room above the label',
+        cells.nth(7).getByTestId('sub-category-more-picture'),
+        {
+          x: 3 * (side + 10) + (side - 50) / 2,
+          y: 5 + side + 10 + (side - 20 - 50) / 2,
+          width: 50,
+          height: 50,
+        },
+      ],
+      [
+        'label line',
+        cells.nth(0).getByTestId('sub-category-label'),
+        { x: 0, y: 5 + side - 20, width: side, height: 20 },
+      ],
+    ];
+    const measured: [string, Box][] = [];
+    for (const [name, locator] of table) measured.push([name, await relative(locator)]);
+    expect(measured).toEqual(table.map(([name, , want]) => [name, want]));
+    await expect(cells.nth(7)).toHaveText('更多');
+    await expect(cells.nth(7).locator('img')).toHaveAttribute('alt', '');
+  });
+
+  test("更多 opens the category page with the picker's category selected", async ({ page }) => {
+    const { requests } = await openPicker(page, '母婴');
+    const asked = requests.length;
+
+    await page.getByRole('button', { name: '更多', exact: true }).tap();
+
+    const screen = page.getByTestId('category-screen').filter({ visible: true });
+    await expect(screen.getByRole('tab', { name: '母婴', selected: true })).toBeVisible();
+    await expect(screen.getByRole('tab', { selected: true })).toHaveCount(1);
+    await expect(screen.getByTestId('category-header-text')).toHaveText('母婴');
+    // The stack header carries the title and the back control; the screen draws no title bar of its own.
+    await expect(page.getByRole('heading', { name: '分类', exact: true })).toHaveCount(1);
+    await expect(screen.getByRole('heading')).toHaveCount(0);
+    expect(
+      requests.slice(asked).filter((request) => request.path === 'category/get-super-category'),
+    ).toHaveLength(1);
+
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('category-screen').filter({ visible: true })).toHaveCount(0);
   });
 });
