@@ -38,10 +38,8 @@ const field = (page: Page) => visible(page.getByRole('textbox', { name: kHint })
 const clearButton = (page: Page) => visible(page.getByRole('button', { name: '清除', exact: true }));
 const chips = (page: Page) => visible(page.getByTestId('hot-word-chip'));
 
-/** The goods list's back control: the stack's own (a link named after the previous screen) or a button. */
-function backButton(page: Page) {
-  return visible(page.getByRole('link', { name: /back$/ }).or(page.getByRole('button', { name: '返回' })));
-}
+/** The stack header's back control. */
+const backButton = (page: Page) => visible(page.getByRole('button', { name: '返回', exact: true }));
 
 async function openSearch(page: Page) {
   const requests = watchRawRequests(page);
