@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /**
  * A JSON number kept as it was written, so that 20.0 stays a real number,
  * 0.0 is not mistaken for the integer 0 and long integer ids keep every digit.
@@ -24,13 +22,116 @@ export class JsonNumber {
 export type JsonObject = { [key: string]: JsonValue };
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 
-/** Decodes a JSON text; throws a SyntaxError when it is not valid JSON. */
+// The engine's JSON.parse does all the parsing. What it loses is how a number was written, so the
+// text is first read by one regular expression, which runs natively: no string is built a
+// character at a time, and the decoded strings are the engine's own.
+//
+// A number written the way String(value) writes it back needs nothing more: a short integer other
+// than -0 (at most 15 digits, so exact), or a real of at most 14 significant digits, no trailing
+// zero and no exponent, between 1e-6 and 1e7 (the engine writes such a real with those digits).
+const kPlainNumber = String.raw`(?:-?[1-9]\d{0,14}|0|-?[1-9]\d{0,6}\.\d{0,6}[1-9]|-?0\.0{0,5}[1-9](?:\d{0,13}[1-9])?)(?![\w.+-])`;
+
+// Each match skips punctuation, strings, literals and plain numbers, and stops after the next
+// other run of number characters (captured) or at the end. Every alternative matches in one way
+// only, so even a text that fails backtracks in linear time.
+const kString = String.raw`"[^"\\]*(?:\\[\s\S][^"\\]*)*"`;
+const kNextOtherRun = new RegExp(
+  String.raw`(?:[^"\w.+-]|${kString}|${kPlainNumber}|(?:true|false|null)(?![\w.+-]))*(?:([-+.\w]+)|$)`,
+  'y',
+);
+const kJsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+// Each other number is replaced by the marker k·1e30 (k counting from 1): a number token for a
+// number token keeps a valid text valid and an invalid one invalid, and no plain number is that large.
+const kMarkerUnit = 1e30;
+const kSmallestMarker = kMarkerUnit / 2;
+
+// Engines copy a short substring but may let a longer one share the reply's storage, which would
+// keep the whole reply alive as long as the number.
+const kLongestCopiedSubstring = 12;
+
+function detached(text: string): string {
+  return text.length <= kLongestCopiedSubstring ? text : (JSON.parse(`"${text}"`) as string);
+}
+
+/** Throws the engine's SyntaxError for a text the scan found to be no JSON. */
+function refuse(text: string): never {
+  JSON.parse(text);
+  throw new SyntaxError('Unexpected text in JSON');
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Puts a JsonNumber in the place of every number, in place. Numbers written alike share one
+ * JsonNumber, which is immutable: fewer objects to make and to keep.
+ */
+function wrapNumbers(root: unknown, texts: string[]): JsonValue {
+  const made = new Map<number, JsonNumber>();
+  const wrap = (value: number): JsonNumber => {
+    if (value >= kSmallestMarker) return new JsonNumber(texts[Math.round(value / kMarkerUnit) - 1]);
+    let number = made.get(value);
+    if (number === undefined) {
+      number = new JsonNumber(String(value));
+      made.set(value, number);
+    }
+    return number;
+  };
+  if (typeof root === 'number') return wrap(root);
+  if (typeof root !== 'object' || root === null) return root as JsonValue;
+  const pending: object[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const item: unknown = node[i];
+        if (typeof item === 'number') node[i] = wrap(item);
+        else if (typeof item === 'object' && item !== null) pending.push(item);
+      }
+    } else {
+      const members = node as { [key: string]: unknown };
+      for (const key in members) {
+        const item = members[key];
+        if (typeof item !== 'number' && (typeof item !== 'object' || item === null)) continue;
+        // Only own members, which an assignment sets in place: "__proto__" stays a plain member.
+        if (!hasOwn.call(members, key)) continue;
+        if (typeof item === 'number') members[key] = wrap(item);
+        else pending.push(item);
+      }
+    }
+  }
+  return root as JsonValue;
+}
+
+/**
+ * Decodes a JSON text like JSON.parse (a repeated key keeps its last value, "__proto__" is an own
+ * member) with every number a JsonNumber holding its text as written.
+ * Throws a SyntaxError when the text is not valid JSON.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, {
-    parseNumber: (numberText) => new JsonNumber(numberText),
-    // Like JSON.parse: a repeated key keeps its last value instead of failing the reply.
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  const texts: string[] = [];
+  let marked = '';
+  let copied = 0;
+  kNextOtherRun.lastIndex = 0;
+  for (;;) {
+    const match = kNextOtherRun.exec(text);
+    if (match === null) refuse(text); // only an unterminated string stops the scan
+    const run = match[1];
+    if (run === undefined) break;
+    if (!kJsonNumber.test(run)) refuse(text);
+    const end = kNextOtherRun.lastIndex;
+    texts.push(detached(run));
+    marked += text.slice(copied, end - run.length) + String(texts.length) + 'e30';
+    copied = end;
+  }
+  if (texts.length === 0) return wrapNumbers(JSON.parse(text), texts);
+  let value: unknown;
+  try {
+    value = JSON.parse(marked + text.slice(copied));
+  } catch {
+    refuse(text); // with the message about the text as sent, not the marked one
+  }
+  return wrapNumbers(value, texts);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -46,4 +147,23 @@ export function isJsonArray(value: unknown): value is JsonValue[] {
 /** The member stored under key itself; inherited names such as "toString" are not members. */
 export function jsonMember(object: JsonObject, key: string): JsonValue | undefined {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+/**
+ * The JSON text of a value, each JsonNumber written as it was received; undefined when the value
+ * has no JSON form, as with JSON.stringify.
+ */
+export function encodeJson(value: unknown): string | undefined {
+  if (value instanceof JsonNumber) return value.text;
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) return `[${value.map((item) => encodeJson(item) ?? 'null').join(',')}]`;
+  if (isJsonObject(value)) {
+    const members: string[] = [];
+    for (const key of Object.keys(value)) {
+      const text = encodeJson(value[key]);
+      if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value);
 }

@@ -1,6 +1,4 @@
-import { stringify } from 'lossless-json';
-
-import { JsonNumber } from './Json';
+import { encodeJson, JsonNumber } from './Json';
 
 const kEmptyMarkers = new Set(['', '<null>', '(null)']);
 const kDecimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -19,10 +17,7 @@ function realText(value: number): string {
 
 function structuredText(value: object): string {
   try {
-    const text = stringify(value, null, undefined, [
-      { test: (item) => item instanceof JsonNumber, stringify: (item) => (item as JsonNumber).text },
-    ]);
-    return text ?? '';
+    return encodeJson(value) ?? '';
   } catch {
     return '';
   }
