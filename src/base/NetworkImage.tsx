@@ -22,6 +22,8 @@ export function NetworkImage({ uri, style, contentFit = 'contain', testID }: Pro
       contentFit={contentFit}
       style={style}
       alt=""
+      // The web build takes the picture's alternative text from here, not from alt.
+      accessibilityLabel=""
       testID={testID}
     />
   );
