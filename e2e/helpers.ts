@@ -85,9 +85,14 @@ export interface Box {
   height: number;
 }
 
-/** A box relative to another one, rounded to a quarter pixel so a table of them compares exactly. */
+/** Rounded to a quarter pixel, so that tables of measured and expected boxes compare exactly. */
+export function quarter(value: number): number {
+  return Math.round(value * 4) / 4;
+}
+
+/** A box relative to another one, rounded to a quarter pixel. */
 export function relativeTo(box: Box, origin: Box): Box {
-  const round = (value: number) => Math.round(value * 4) / 4;
+  const round = quarter;
   return {
     x: round(box.x - origin.x),
     y: round(box.y - origin.y),
