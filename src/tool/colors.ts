@@ -29,6 +29,8 @@ export const Colors = {
   white: argb(0xffffffff),
   black: argb(0xff000000),
   transparent: 'transparent',
+  /** Black at 54 %, what a modal dialog lays over the screen behind it. */
+  barrier: argb(0x8a000000),
   /** Black at alpha 0x42, the shadow of shadowed containers. */
   shadow: argb(0x42000000),
 } as const;

@@ -9,6 +9,8 @@ import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';
 
+/** The featured list gives every row this height. */
+export const kGoodsListCellHeight = 145;
 const kPictureWidth = 126;
 const kPictureRadius = 63;
 const kCardLeft = 73;
@@ -57,12 +59,12 @@ export function GoodsListCell({ goodsModel }: Props) {
           5,
           () => (
             <TapArea testID="goods-list-cell-card" style={styles.card} onPress={open}>
-              <View style={styles.titleBox}>
+              <View style={styles.titleBox} testID="goods-list-cell-title">
                 <Text style={styles.title} numberOfLines={2}>
                   {goodsModel.dtitle}
                 </Text>
               </View>
-              <View style={styles.priceLine}>
+              <View style={styles.priceLine} testID="goods-list-cell-price-line">
                 {getPriceTextList(goodsModel).map((item) => {
                   if (item.kind === 'gap') return <View key="gap" style={{ width: item.width }} />;
                   return (
@@ -76,7 +78,7 @@ export function GoodsListCell({ goodsModel }: Props) {
                   );
                 })}
               </View>
-              <View style={styles.salesLine}>
+              <View style={styles.salesLine} testID="goods-list-cell-sales-line">
                 <Text style={styles.sales} numberOfLines={1}>
                   {`已售${goodsModel.monthSales}`}
                 </Text>
@@ -121,7 +123,7 @@ export function GoodsListCell({ goodsModel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 145, padding: 10 },
+  row: { height: kGoodsListCellHeight, padding: 10 },
   content: { flex: 1 },
   cardFrame: { position: 'absolute', left: kCardLeft, right: 0, top: 9.5, bottom: 9.5 },
   // The left inset puts the text 8 right of the picture's right edge.

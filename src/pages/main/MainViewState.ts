@@ -4,8 +4,8 @@ import { PageController } from '../../base/PageController';
 import { ViewState } from '../../base/ViewState';
 import { BaoyouView } from '../baoyou/BaoyouView';
 import { CategoryView } from '../category/CategoryView';
+import { JingxuanView } from '../jingxuan/JingxuanView';
 import { PinpaiView } from '../pinpai/PinpaiView';
-import { makeTabPlaceholder } from './TabPlaceholderView';
 
 export interface TabEntry {
   name: string;
@@ -15,7 +15,7 @@ export interface TabEntry {
 }
 
 export const kTabTable: readonly TabEntry[] = [
-  { name: '精选', image: 'home_jingxuan', screen: makeTabPlaceholder('精选') },
+  { name: '精选', image: 'home_jingxuan', screen: JingxuanView },
   { name: '9.9包邮', image: 'home_baoyou', screen: BaoyouView },
   { name: '分类', image: 'home_category', screen: CategoryView },
   { name: '品牌', image: 'home_pinpai', screen: PinpaiView },

@@ -1,0 +1,55 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { scrollMetricsOf } from '../../base/EndOfList';
+import { PullToRefresh } from '../../base/PullToRefresh';
+import { useViewState } from '../../base/useViewState';
+import type { CategoryModel } from '../../model/CategoryModel';
+import type { GoodsModel } from '../../model/GoodsModel';
+import { Colors } from '../../tool/colors';
+import { LoadingView } from '../../tool/LoadingView';
+import { GoodsListCell, kGoodsListCellHeight } from './GoodsListCell';
+import { _JingxuanGoodsListState } from './JingxuanGoodsListState';
+
+interface Props {
+  categoryModel: CategoryModel;
+}
+
+/** The goods of one featured category, a row of 145 each, paged as it scrolls. */
+export function JingxuanGoodsList({ categoryModel }: Props) {
+  const state = useViewState(() => new _JingxuanGoodsListState(categoryModel));
+  const onRefresh = useCallback(() => state._onRefresh(), [state]);
+  if (state.goodsList.length === 0) {
+    return <LoadingView />;
+  }
+  return (
+    <View style={styles.page}>
+      <FlatList
+        testID={`jingxuan-list-${state.categoryId}`}
+        data={state.goodsList as GoodsModel[]}
+        keyExtractor={keyOfGoods}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        onScroll={(event) => state.onScroll(scrollMetricsOf(event))}
+        scrollEventThrottle={16}
+        refreshControl={<PullToRefresh onRefresh={onRefresh} />}
+      />
+    </View>
+  );
+}
+
+const renderRow: ListRenderItem<GoodsModel> = ({ item }) => <GoodsListCell goodsModel={item} />;
+
+// Every row is exactly as high, so the list never has to measure one.
+function rowLayout(_data: ArrayLike<GoodsModel> | null | undefined, index: number) {
+  return { length: kGoodsListCellHeight, offset: kGoodsListCellHeight * index, index };
+}
+
+// Pages may repeat a goods item, so the position keeps keys unique.
+function keyOfGoods(goods: GoodsModel, index: number): string {
+  return `${index}:${goods.id}`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+});

@@ -1,0 +1,139 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { TabbedPages } from '../../base/TabbedPages';
+import { useViewState } from '../../base/useViewState';
+import { Images, ImageSizes } from '../../images';
+import { useAppNavigation } from '../../navigation/routes';
+import { Colors } from '../../tool/colors';
+import { ShowDialogTool } from '../../tool/ShowDialogTool';
+import { ViewTool } from '../../tool/ViewTool';
+import { JingxuanGoodsList } from './JingxuanGoodsList';
+import { JingxuanSubCategoryView } from './JingxuanSubCategoryView';
+import { getPickerChoice, _JingxuanViewState, type CategoryPicker } from './JingxuanViewState';
+import type { SubCategoryCallBack } from './SubCategoryItem';
+
+/** The featured tab: the service's categories as tabs over their goods, a search button and the category picker. */
+export function JingxuanView() {
+  const state = useViewState(() => new _JingxuanViewState());
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+
+  const onChoice = useCallback<SubCategoryCallBack>(
+    (isClickMore, firstCategoryId, subCategoryId, subCategoryName) => {
+      state.closePicker();
+      const choice = getPickerChoice(isClickMore, firstCategoryId, subCategoryId, subCategoryName);
+      if (choice.screen === 'Category') navigation.push('Category', choice.params);
+      else navigation.push('GoodsList', choice.params);
+    },
+    [state, navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TabbedPages
+        title="精选"
+        actions={
+          <Pressable
+            testID="jingxuan-search"
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            style={styles.searchButton}
+            onPress={() => navigation.push('Search')}
+          >
+            <MaterialIcons name="search" size={24} color={Colors.white} aria-hidden />
+          </Pressable>
+        }
+        controller={state.tabController}
+        tabTitles={state.tabTitles}
+        renderPage={(index) => <JingxuanGoodsList categoryModel={state.categoryRecords[index]} />}
+        onIndexChange={(index) => state.selectTab(index)}
+      />
+      <Pressable
+        testID="jingxuan-picker-button"
+        accessibilityRole="button"
+        accessibilityLabel="频道分类"
+        style={(interaction) => [styles.fab, isLowered(interaction) ? styles.fabPressed : null]}
+        onPress={() => state._showMyDialog(width)}
+      >
+        <Image source={Images.pindao_fenlei} style={ImageSizes.pindao_fenlei} alt="" />
+      </Pressable>
+      {state.picker ? (
+        <PickerDialog picker={state.picker} onDismiss={() => state.closePicker()} onChoice={onChoice} />
+      ) : null}
+    </View>
+  );
+}
+
+// The web build also tells a Pressable's style when it has the keyboard focus.
+function isLowered(interaction: { pressed: boolean; focused?: boolean }): boolean {
+  return interaction.pressed || interaction.focused === true;
+}
+
+function PickerDialog({
+  picker,
+  onDismiss,
+  onChoice,
+}: {
+  picker: CategoryPicker;
+  onDismiss: () => void;
+  onChoice: SubCategoryCallBack;
+}) {
+  const window = useWindowDimensions();
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+      <View style={styles.barrier}>
+        <ShowDialogTool
+          onDismiss={onDismiss}
+          child={
+            <View
+              style={[styles.centre, { width: window.width, height: window.height }]}
+              pointerEvents="box-none"
+            >
+              {ViewTool.getShadowViewWithCornerRadious(
+                10,
+                () => (
+                  <View
+                    testID="jingxuan-picker"
+                    style={[styles.pickerBox, { width: picker.width, height: picker.height }]}
+                  >
+                    <JingxuanSubCategoryView
+                      categoryId={picker.category.cid}
+                      subCategoryList={picker.subCategoryList}
+                      callBack={onChoice}
+                    />
+                  </View>
+                ),
+                [styles.pickerFrame, { width: picker.width, height: picker.height }],
+              )}
+            </View>
+          }
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    boxShadow: `0px 2px 4px 0px ${Colors.shadow}`,
+  },
+  fabPressed: { boxShadow: 'none' },
+  // A modal dialog dims what lies behind it.
+  barrier: { flex: 1, backgroundColor: Colors.barrier },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  pickerFrame: { backgroundColor: Colors.white },
+  pickerBox: { backgroundColor: Colors.white },
+});
