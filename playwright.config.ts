@@ -1,10 +1,15 @@
+import path from 'node:path';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { kE2eDist, kE2ePort } from './e2e/ports';
-import { findChromium, kChromiumArgs } from './scripts/chromium';
+import { testLaunchOptions } from './scripts/testing/browser';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Runs on other ports keep their own results, since a run empties its output folder first.
+  outputDir: kE2eDist === 'dist-e2e' ? 'test-results' : path.join('test-results', kE2eDist),
+  globalSetup: './scripts/testing/browser.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -20,10 +25,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     baseURL: `http://localhost:${kE2ePort}`,
-    launchOptions: {
-      executablePath: findChromium(),
-      args: kChromiumArgs,
-    },
+    launchOptions: testLaunchOptions(),
   },
   webServer: {
     command: `npx tsx service/index.ts --port ${kE2ePort} --control --dist ${kE2eDist}`,
