@@ -2,13 +2,18 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, lazy } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './base/AppRoot';
 import { getConfig } from './config';
 import { backOptions } from './navigation/backOptions';
+import {
+  loadGoodsContentModule,
+  loadedGoodsContentModule,
+  preloadGoodsContentModuleWhenIdle,
+} from './navigation/goodsContentModule';
 import type { AppNavigation, RootStackParamList } from './navigation/routes';
 import { CategoryView } from './pages/category/CategoryView';
 import { GoodsListView } from './pages/goodslist/GoodsListView';
@@ -20,17 +25,31 @@ import { LoadingView } from './tool/LoadingView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The carousel stack (reanimated, worklets, gesture handler) comes with this screen, not at start.
-const LazyGoodsContentView = lazy(() =>
-  import('./pages/goodslist/GoodsContentView').then((module) => ({ default: module.GoodsContentView })),
-);
+/**
+ * The carousel stack (reanimated, worklets, gesture handler) comes with this screen, not at start.
+ * Once its code is there the screen draws at once; a Suspense boundary would hold the reveal back.
+ */
+function GoodsContentScreen({ route }: NativeStackScreenProps<RootStackParamList, 'GoodsContent'>) {
+  const [module, setModule] = useState(loadedGoodsContentModule);
+  useEffect(() => {
+    if (module) return;
+    let alive = true;
+    loadGoodsContentModule().then(
+      (arrived) => alive && setModule(arrived),
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [module]);
+  if (!module) return <LoadingView />;
+  const { GoodsContentView } = module;
+  return <GoodsContentView route={route} />;
+}
 
-function GoodsContentScreen(props: NativeStackScreenProps<RootStackParamList, 'GoodsContent'>) {
-  return (
-    <Suspense fallback={<LoadingView />}>
-      <LazyGoodsContentView route={props.route} />
-    </Suspense>
-  );
+function DetailPreload() {
+  useEffect(() => preloadGoodsContentModuleWhenIdle(), []);
+  return null;
 }
 
 function CategoryScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Category'>) {
@@ -57,6 +76,7 @@ MyApp._containerView = function _containerView() {
       <SafeAreaProvider>
         <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
           <StatusBar style="light" />
+          <DetailPreload />
           <Stack.Navigator
             initialRouteName="Main"
             screenOptions={({ navigation }) => ({

@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
+import { NetworkTool } from '../tool/NetworkTool';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const kPushedRoutes = ['GoodsContent', 'GoodsList', 'Search', 'Category'] as const;
@@ -23,6 +24,10 @@ export function renderInNavigation(
   screens: Partial<Record<(typeof kPushedRoutes)[number], ComponentType>> = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  // A goods tap asks for the detail at once; with a probe in the detail's place that request goes nowhere.
+  if (!screens.GoodsContent && !jest.isMockFunction(NetworkTool.getGoodsDetail)) {
+    jest.spyOn(NetworkTool, 'getGoodsDetail').mockImplementation(() => {});
+  }
   const result = render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="Main">

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderI
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewState } from '../../base/useViewState';
+import { takeDetailState } from '../../navigation/routes';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
@@ -18,12 +19,14 @@ const kCellBelowPicture = 115;
 const kBarHeight = 44;
 
 interface Props {
-  route: { params: { goodsModel: GoodsModel } };
+  route: { params: { goodsModel: GoodsModel; detailKey?: number } };
 }
 
 /** The detail screen of one goods item: spinner until the detail arrives, then the page and the coupon bar. */
 export function GoodsContentView({ route }: Props) {
-  const state = useViewState(() => new _GoodsContentViewState(route.params.goodsModel));
+  const state = useViewState(
+    () => takeDetailState(route.params.detailKey) ?? new _GoodsContentViewState(route.params.goodsModel),
+  );
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * kGridInset - kGridGap) / 2;
 

@@ -1,0 +1,41 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { GoodsModel } from '../model/GoodsModel';
+import { GoodsContentView } from '../pages/goodslist/GoodsContentView';
+import { scriptNetwork, serviceJson } from '../testing/fakeNetwork';
+import { renderInNavigation } from '../testing/renderInNavigation';
+import { useOpenGoodsDetail } from './routes';
+
+afterEach(() => jest.restoreAllMocks());
+
+const goods = GoodsModel.fromJson(serviceJson({ id: 1001, goodsId: '590001', title: '保温杯' }));
+
+function Cell() {
+  const open = useOpenGoodsDetail();
+  return (
+    <Pressable onPress={() => open(goods)}>
+      <Text>cell</Text>
+    </Pressable>
+  );
+}
+
+describe('opening the goods detail', () => {
+  it('sends the detail request at the tap, and the screen takes over that request', async () => {
+    const detail = scriptNetwork('getGoodsDetail');
+    scriptNetwork('getLikeGoodsList');
+    let screenMounted = false;
+    function Detail(props: { route: { params: { goodsModel: GoodsModel } } }) {
+      screenMounted = true;
+      return <GoodsContentView {...props} />;
+    }
+    renderInNavigation(() => <Cell />, { GoodsContent: Detail as never });
+    fireEvent.press(await screen.findByText('cell'));
+    expect(detail.calls.map((call) => call.args)).toEqual([['1001', '590001']]);
+    await act(async () => {});
+    expect(screenMounted).toBe(true);
+    await act(async () => detail.reply(0, serviceJson({ code: 0, data: { id: 1001, title: '详情标题' } })));
+    expect(await screen.findByText('详情标题')).toBeTruthy();
+    expect(detail.calls).toHaveLength(1);
+  });
+});
