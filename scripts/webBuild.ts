@@ -3,7 +3,17 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 export const kRoot = path.resolve(__dirname, '..');
-const kSources = ['src', 'index.ts', 'app.json', 'public', '.env', 'package-lock.json', 'babel.config.js'];
+// What the web build is made from; this file is one, since its export settings shape the build.
+const kSources = [
+  'src',
+  'index.ts',
+  'app.json',
+  'public',
+  '.env',
+  'package-lock.json',
+  'babel.config.js',
+  'scripts/webBuild.ts',
+];
 
 function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;
@@ -25,6 +35,16 @@ export function webBuildIsStale(outDir: string): boolean {
   return kSources.some((source) => newestMtime(path.join(kRoot, source)) > builtAt);
 }
 
+/**
+ * Expo's tree shaking drops the unused exports of react-native-web and other packages from the
+ * export. It needs the optimised graph, and Expo applies both to production exports only, so the
+ * dev server is left as it was.
+ */
+const kTreeShakingEnv = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 /** Exports the web build; settings come from .env unless the environment overrides them. */
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
   const result = spawnSync(
@@ -33,7 +53,7 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     {
       cwd: kRoot,
       stdio: 'inherit',
-      env: { ...env, CI: '1' },
+      env: { ...kTreeShakingEnv, ...env, CI: '1' },
     },
   );
   if (result.status !== 0) {
