@@ -1,0 +1,32 @@
+import * as fc from 'fast-check';
+
+import type { GoodsModel } from '../../model/GoodsModel';
+import { CategoryModel } from '../../model/CategoryModel';
+import {
+  goodsProblems,
+  kGoodsListLayout,
+  kGoodsMembers,
+  kWrongGoodsListData,
+  pagedListProperties,
+} from '../../testing/arbitraryReplies';
+import { scriptNetwork } from '../../testing/fakeNetwork';
+import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
+
+describe('free-shipping goods list replies', () => {
+  pagedListProperties<GoodsModel, string>({
+    variants: fc.constantFrom('-1', '1', '10'),
+    open(cid) {
+      const network = scriptNetwork('getNineGoodsList');
+      const state = new _BaoyouGoodsListState(CategoryModel.fromJson({ cid, cname: '精选' }));
+      state.show();
+      return { state, calls: network.calls, close: network.restore };
+    },
+    pageOf: (call) => (call.args[0] as { pageId: number }).pageId,
+    idOf: (goods) => goods.id,
+    problemsOf: goodsProblems,
+    layout: kGoodsListLayout,
+    records: kGoodsMembers,
+    wrongData: kWrongGoodsListData,
+    canSort: false,
+  });
+});
