@@ -1,6 +1,8 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { scrollMetricsOf } from '../../base/EndOfList';
+import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { PullToRefresh } from '../../base/PullToRefresh';
 import { useViewState } from '../../base/useViewState';
 import type { CategoryModel } from '../../model/CategoryModel';
@@ -17,6 +19,16 @@ interface Props {
 /** The two-column grid of one free-shipping group, paged as it scrolls. */
 export function BaoyouGoodsList({ categoryModel }: Props) {
   const state = useViewState(() => new _BaoyouGoodsListState(categoryModel));
+  const cellWidth = BaoyouGoodsItem._getItemWidth(useWindowDimensions().width);
+  const rowLayout = useMemo(
+    () => fixedRowLayout(cellWidth + kCellBelowPicture, { leading: kGap, gap: kGap }),
+    [cellWidth],
+  );
+  const onScroll = useCallback(
+    (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
+    [state],
+  );
+  const onRefresh = useCallback(() => state._onRefresh(), [state]);
   if (state.goodsList.length === 0) {
     return <LoadingView />;
   }
@@ -27,24 +39,32 @@ export function BaoyouGoodsList({ categoryModel }: Props) {
         data={state.goodsList as GoodsModel[]}
         numColumns={2}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <BaoyouGoodsItem goodsModel={item} />}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        {...kListTuning}
         contentContainerStyle={styles.grid}
         columnWrapperStyle={styles.row}
-        onScroll={(event) => state.onScroll(scrollMetricsOf(event))}
+        onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={<PullToRefresh onRefresh={() => state._onRefresh()} />}
+        refreshControl={<PullToRefresh onRefresh={onRefresh} />}
       />
     </View>
   );
 }
+
+const renderItem: ListRenderItem<GoodsModel> = ({ item }) => <BaoyouGoodsItem goodsModel={item} />;
 
 // Pages may repeat a goods item, so the position keeps keys unique.
 function keyOf(goods: GoodsModel, index: number): string {
   return `${index}:${goods.id}`;
 }
 
+const kGap = 10;
+/** What the item places under and around its square picture. */
+const kCellBelowPicture = 115;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  grid: { paddingLeft: 10, paddingRight: 10, paddingTop: 10, paddingBottom: 0, rowGap: 10 },
-  row: { columnGap: 10 },
+  grid: { paddingLeft: kGap, paddingRight: kGap, paddingTop: kGap, paddingBottom: 0, rowGap: kGap },
+  row: { columnGap: kGap },
 });

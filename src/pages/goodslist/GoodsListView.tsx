@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { scrollMetricsOf } from '../../base/EndOfList';
+import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { PullToRefresh } from '../../base/PullToRefresh';
 import { useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
@@ -34,6 +35,25 @@ export function GoodsListView(args: GoodsListArguments) {
   );
   const onSortTypeChange = useCallback((sortType: SortType) => state.onSortTypeChange(sortType), [state]);
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
+  const onScroll = useCallback(
+    (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
+    [state],
+  );
+  // Each row holds its cell and the gap below it; the brand header above them is measured once drawn.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const rowLayout = useMemo(
+    () => fixedRowLayout(cellHeight + kGap, { leading: headerHeight }),
+    [cellHeight, headerHeight],
+  );
+  const header = useMemo(
+    () =>
+      state.pinpaiModel ? (
+        <View onLayout={({ nativeEvent }) => setHeaderHeight(nativeEvent.layout.height)}>
+          <GoodsPinpaiView brandModel={state.pinpaiModel} />
+        </View>
+      ) : null,
+    [state.pinpaiModel],
+  );
 
   return (
     <View style={styles.screen}>
@@ -48,13 +68,13 @@ export function GoodsListView(args: GoodsListArguments) {
             numColumns={2}
             keyExtractor={keyOfGoods}
             renderItem={renderItem}
-            ListHeaderComponent={
-              state.pinpaiModel ? <GoodsPinpaiView brandModel={state.pinpaiModel} /> : null
-            }
+            ListHeaderComponent={header}
+            getItemLayout={rowLayout}
+            {...kListTuning}
             ItemSeparatorComponent={RowGap}
             contentContainerStyle={styles.content}
             columnWrapperStyle={styles.row}
-            onScroll={(event) => state.onScroll(scrollMetricsOf(event))}
+            onScroll={onScroll}
             scrollEventThrottle={16}
             refreshControl={<PullToRefresh onRefresh={onRefresh} />}
           />

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { scrollMetricsOf } from '../../base/EndOfList';
+import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { PullToRefresh } from '../../base/PullToRefresh';
 import { useViewState } from '../../base/useViewState';
 import type { CategoryModel } from '../../model/CategoryModel';
@@ -19,6 +20,10 @@ interface Props {
 export function JingxuanGoodsList({ categoryModel }: Props) {
   const state = useViewState(() => new _JingxuanGoodsListState(categoryModel));
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
+  const onScroll = useCallback(
+    (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
+    [state],
+  );
   if (state.goodsList.length === 0) {
     return <LoadingView />;
   }
@@ -30,7 +35,8 @@ export function JingxuanGoodsList({ categoryModel }: Props) {
         keyExtractor={keyOfGoods}
         renderItem={renderRow}
         getItemLayout={rowLayout}
-        onScroll={(event) => state.onScroll(scrollMetricsOf(event))}
+        {...kListTuning}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={<PullToRefresh onRefresh={onRefresh} />}
       />
@@ -41,9 +47,7 @@ export function JingxuanGoodsList({ categoryModel }: Props) {
 const renderRow: ListRenderItem<GoodsModel> = ({ item }) => <GoodsListCell goodsModel={item} />;
 
 // Every row is exactly as high, so the list never has to measure one.
-function rowLayout(_data: ArrayLike<GoodsModel> | null | undefined, index: number) {
-  return { length: kGoodsListCellHeight, offset: kGoodsListCellHeight * index, index };
-}
+const rowLayout = fixedRowLayout(kGoodsListCellHeight);
 
 // Pages may repeat a goods item, so the position keeps keys unique.
 function keyOfGoods(goods: GoodsModel, index: number): string {

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { scrollMetricsOf } from '../../base/EndOfList';
+import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { PullToRefresh } from '../../base/PullToRefresh';
 import { TitleBar } from '../../base/TitleBar';
 import { useViewState } from '../../base/useViewState';
@@ -9,7 +10,7 @@ import type { PinpaiModel } from '../../model/PinpaiModel';
 import { useAppNavigation } from '../../navigation/routes';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
-import { kPinpaiCellWidth, PinpaiItem } from './PinpaiItem';
+import { kPinpaiCellHeight, kPinpaiCellWidth, PinpaiItem } from './PinpaiItem';
 import { _PinpaiViewState } from './PinpaiViewState';
 
 const kColumns = 3;
@@ -34,6 +35,10 @@ export function PinpaiView() {
     [openBrand],
   );
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
+  const onScroll = useCallback(
+    (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
+    [state],
+  );
 
   return (
     <View style={styles.screen}>
@@ -47,9 +52,11 @@ export function PinpaiView() {
           numColumns={kColumns}
           keyExtractor={keyOfBrand}
           renderItem={renderItem}
+          getItemLayout={rowLayout}
+          {...kListTuning}
           contentContainerStyle={[styles.grid, { paddingLeft: gap, paddingRight: gap }]}
           columnWrapperStyle={{ columnGap: gap }}
-          onScroll={(event) => state.onScroll(scrollMetricsOf(event))}
+          onScroll={onScroll}
           scrollEventThrottle={16}
           refreshControl={<PullToRefresh onRefresh={onRefresh} />}
         />
@@ -58,6 +65,9 @@ export function PinpaiView() {
   );
 }
 
+const kRowGap = 10;
+const rowLayout = fixedRowLayout(kPinpaiCellHeight, { leading: kRowGap, gap: kRowGap });
+
 // Pages may repeat a brand, so the position keeps keys unique.
 function keyOfBrand(brand: PinpaiModel, index: number): string {
   return `${index}:${brand.brandId}`;
@@ -65,5 +75,5 @@ function keyOfBrand(brand: PinpaiModel, index: number): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  grid: { paddingTop: 10, paddingBottom: 0, rowGap: 10 },
+  grid: { paddingTop: kRowGap, paddingBottom: 0, rowGap: kRowGap },
 });
