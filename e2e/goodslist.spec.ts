@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, relativeTo, scrollToEnd, watchApiRequests, type ApiRequest, type Box } from './helpers';
+import {
+  openApp,
+  relativeTo,
+  scrollToEnd,
+  textsInView,
+  watchApiRequests,
+  type ApiRequest,
+  type Box,
+} from './helpers';
 
 const kCell = (375 - 30) / 2;
 
@@ -116,7 +124,7 @@ test.describe('goods list', () => {
       element.scrollTop = 400;
       element.dispatchEvent(new Event('scroll'));
     });
-    const titles = await list.getByTestId('goods-list-item-title').allTextContents();
+    const titles = await textsInView(list, 'goods-list-item-title');
     const asked = goodsPages(requests).length;
     const target = items.nth(2);
     await target.scrollIntoViewIfNeeded();
@@ -126,7 +134,7 @@ test.describe('goods list', () => {
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
     await expect(list).toBeVisible();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
-    expect(await list.getByTestId('goods-list-item-title').allTextContents()).toEqual(titles);
+    expect(await textsInView(list, 'goods-list-item-title')).toEqual(titles);
     await expect(bar.getByRole('button', { name: '领券量' })).toHaveAttribute('aria-pressed', 'true');
     expect(goodsPages(requests)).toHaveLength(asked);
   });

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 interface Point {
   x: number;
@@ -99,4 +99,17 @@ export function relativeTo(box: Box, origin: Box): Box {
     width: round(box.width),
     height: round(box.height),
   };
+}
+
+/** The texts of the elements that lie at least partly inside a scrolling list's viewport. */
+export async function textsInView(list: Locator, testId: string): Promise<string[]> {
+  return list.evaluate((element, id) => {
+    const frame = element.getBoundingClientRect();
+    return [...element.querySelectorAll(`[data-testid="${id}"]`)]
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return box.bottom > frame.top && box.top < frame.bottom;
+      })
+      .map((node) => node.textContent ?? '');
+  }, testId);
 }

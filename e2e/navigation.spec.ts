@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, watchApiRequests, type ApiRequest } from './helpers';
+import { openApp, textsInView, watchApiRequests, type ApiRequest } from './helpers';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const back = (page: Page) => visible(page.getByRole('button', { name: '返回', exact: true }));
@@ -92,7 +92,7 @@ async function openBrandGoods(page: Page): Promise<Snapshot> {
   await scrollBy(list, 200);
   return async () => ({
     scrollTop: await list.evaluate((element) => element.scrollTop),
-    titles: await list.getByTestId('goods-list-item-title').allTextContents(),
+    titles: await textsInView(list, 'goods-list-item-title'),
   });
 }
 
