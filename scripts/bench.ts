@@ -1,25 +1,26 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { gzipSync } from 'node:zlib';
 
 import { config as loadEnv } from 'dotenv';
 
-import { buildWeb, kRoot, webBuildIsStale } from './webBuild';
+import { ensureBenchBuild, installReference } from './bench/benchBuild';
+import { browserFigures, type BrowserResult, type Figure } from './bench/browser';
+import { decodeFigures } from './bench/decode';
+import type { BenchRow } from './bench/rows';
+import { serviceLoadFigures } from './bench/serviceLoad';
+import { markdownTable, median, shortNumber, summarise, type Summary } from './bench/stats';
+import { kRoot } from './webBuild';
 
-// npm run bench: the figures we watch, as a table. Timings are medians of repeated runs.
+// npm run bench: the app beside a hand-written reference page in one browser, then the figures of
+// the client code and the service. Settings as the app build reads them: .env.local over .env.
+loadEnv({ path: path.join(kRoot, '.env.local'), quiet: true });
 loadEnv({ path: path.join(kRoot, '.env'), quiet: true });
 
-interface Row {
-  figure: string;
-  value: string;
-}
-const rows: Row[] = [];
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+// Five pairs at least for figures worth comparing; fewer only for a quick look.
+const kPairs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const kResults = path.join(kRoot, 'bench-results', 'latest.json');
 
 /** Runs fn in batches and reports the median cost of one call in microseconds. */
 function timeIt(fn: () => void, callsPerBatch = 2000, batches = 15): number {
@@ -33,36 +34,8 @@ function timeIt(fn: () => void, callsPerBatch = 2000, batches = 15): number {
   return median(samples);
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
-}
-
-function bundleFigures(): void {
-  const outDir = path.join(kRoot, 'dist');
-  if (webBuildIsStale(outDir)) buildWeb(outDir);
-  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  let startRaw = 0;
-  let startGzip = 0;
-  let lazyRaw = 0;
-  let lazyGzip = 0;
-  for (const name of files) {
-    const content = readFileSync(path.join(jsDir, name));
-    const gz = gzipSync(content).length;
-    if (html.includes(name)) {
-      startRaw += statSync(path.join(jsDir, name)).size;
-      startGzip += gz;
-    } else {
-      lazyRaw += content.length;
-      lazyGzip += gz;
-    }
-  }
-  rows.push({ figure: 'web start bundle (raw / gzip)', value: `${kib(startRaw)} / ${kib(startGzip)}` });
-  rows.push({ figure: 'web lazy chunks (raw / gzip)', value: `${kib(lazyRaw)} / ${kib(lazyGzip)}` });
-}
-
-async function clientFigures(): Promise<void> {
+async function clientFigures(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
   const { ParameterTool } = await import('../src/tool/ParameterTool');
   const { StringTool } = await import('../src/tool/StringTool');
   const { decodeJson } = await import('../src/tool/Json');
@@ -92,10 +65,6 @@ async function clientFigures(): Promise<void> {
     shopType: i % 2,
   }));
   const text = JSON.stringify({ code: 0, msg: '成功', data: { list: goods } });
-  rows.push({
-    figure: `decode a 20-goods reply (${kib(text.length)})`,
-    value: `${timeIt(() => decodeJson(text), 200).toFixed(1)} µs`,
-  });
   const decoded = decodeJson(text) as { data: { list: Record<string, never>[] } };
   const models = decoded.data.list.map((json) => GoodsModel.fromJson(json));
   rows.push({
@@ -110,12 +79,13 @@ async function clientFigures(): Promise<void> {
       }
     }, 500).toFixed(1)} µs`,
   });
+  return rows;
 }
 
-async function serviceFigures(): Promise<void> {
+async function serviceFigures(): Promise<BenchRow[]> {
   const { createService } = await import('../service/server');
   const { ParameterTool } = await import('../src/tool/ParameterTool');
-  const service = await createService({});
+  const service = createService({});
   await service.listen({ port: 0, host: '127.0.0.1' });
   const address = service.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -133,18 +103,135 @@ async function serviceFigures(): Promise<void> {
     await (await fetch(url((i % 5) + 1))).text();
     samples.push(performance.now() - start);
   }
-  rows.push({ figure: 'stand-in service, one 20-goods page', value: `${median(samples).toFixed(2)} ms` });
   await service.close();
+  return [{ figure: 'stand-in service, one 20-goods page', value: `${median(samples).toFixed(2)} ms` }];
+}
+
+const kUnitText: Record<Figure['unit'], string> = {
+  ms: 'ms',
+  KiB: 'KiB',
+  '%': '%',
+  nodes: 'elements',
+  MiB: 'MiB',
+  count: '',
+};
+
+function cell(summary: Summary | undefined): string {
+  if (!summary) return '–';
+  const spread =
+    summary.min === summary.max ? '' : ` (${shortNumber(summary.min)}–${shortNumber(summary.max)})`;
+  return `${shortNumber(summary.median)}${spread}`;
+}
+
+function ratio(app: Summary | undefined, reference: Summary | undefined): string {
+  if (!app || !reference) return '–';
+  if (reference.median === 0) return app.median === 0 ? '1.0×' : '–';
+  const value = app.median / reference.median;
+  return `${value >= 10 ? value.toFixed(0) : value.toFixed(1)}×`;
+}
+
+function browserTable(result: BrowserResult): { text: string; figures: unknown[] } {
+  const counted = result.runs.filter((run) => !run.warmUp);
+  const figures = result.figures.map((figure) => {
+    const samplesOf = (side: 'app' | 'reference') =>
+      counted
+        .filter((run) => run.side === side && run.samples[figure.key] !== undefined)
+        .map((run) => run.samples[figure.key]);
+    const app = samplesOf('app');
+    const reference = samplesOf('reference');
+    return {
+      ...figure,
+      app: summarise(app),
+      reference: summarise(reference),
+      appSamples: app,
+      referenceSamples: reference,
+    };
+  });
+  const rows = figures.map((figure) => {
+    const unit = kUnitText[figure.unit];
+    return [
+      unit ? `${figure.label} (${unit})` : figure.label,
+      cell(figure.app),
+      cell(figure.reference),
+      ratio(figure.app, figure.reference),
+    ];
+  });
+  return { text: markdownTable(['figure', 'app', 'reference', 'app ÷ reference'], rows), figures };
 }
 
 async function main(): Promise<void> {
-  bundleFigures();
-  await clientFigures();
-  await serviceFigures();
-  const width = Math.max(...rows.map((row) => row.figure.length));
-  console.log(`| ${'figure'.padEnd(width)} | value |`);
-  console.log(`| ${'-'.repeat(width)} | --- |`);
-  for (const row of rows) console.log(`| ${row.figure.padEnd(width)} | ${row.value} |`);
+  const startedAt = Date.now();
+  const appKey = process.env.EXPO_PUBLIC_APP_KEY;
+  const appSecret = process.env.EXPO_PUBLIC_APP_SECRET;
+  if (!appKey || !appSecret) throw new Error('EXPO_PUBLIC_APP_KEY and EXPO_PUBLIC_APP_SECRET must be set');
+
+  ensureBenchBuild();
+  installReference();
+  const { createService } = await import('../service/server');
+  console.log(`Browser runs: ${kPairs} pairs of app and reference, after one warm-up pair …`);
+  const browser = await browserFigures(createService, { appKey, appSecret }, kPairs);
+  const table = browserTable(browser);
+
+  const other: BenchRow[] = [
+    ...(await clientFigures()),
+    ...decodeFigures(),
+    ...(await serviceFigures()),
+    ...(await serviceLoadFigures()),
+  ];
+
+  const notes = [
+    browser.mode === 'featured'
+      ? 'The start screen is the featured list; the 9.9 tab is tapped after its first picture.'
+      : 'The start screen has no goods yet; the 9.9 tab is tapped as soon as the bottom bar is there.',
+    `Scrolled through pages 2–${browser.deepPage} of the 9.9 group 精选 (${browser.goodsInGroup} goods, ${browser.deepPage} full pages).`,
+    `The reference mirrors these requests of the app: start ${JSON.stringify(browser.mirror.start)}, tab ${JSON.stringify(browser.mirror.tab)}.`,
+  ];
+  const warnings = [
+    ...(kPairs < 5 ? [`only ${kPairs} pairs of runs: medians of fewer than 5 samples`] : []),
+    ...browser.fidelity,
+    ...browser.requestMismatches,
+    ...browser.failures,
+  ];
+
+  console.log('');
+  console.log(table.text);
+  console.log('');
+  for (const note of notes) console.log(note);
+  for (const warning of warnings) console.log(`WARNING: ${warning}`);
+  console.log('');
+  console.log(
+    markdownTable(
+      ['figure', 'value'],
+      other.map((row) => [row.figure, row.value]),
+    ),
+  );
+
+  mkdirSync(path.dirname(kResults), { recursive: true });
+  const seconds = Math.round((Date.now() - startedAt) / 1000);
+  writeFileSync(
+    kResults,
+    `${JSON.stringify(
+      {
+        date: new Date(startedAt).toISOString(),
+        seconds,
+        machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model, loadAverage: os.loadavg() },
+        pairs: kPairs,
+        mode: browser.mode,
+        deepPage: browser.deepPage,
+        goodsInGroup: browser.goodsInGroup,
+        mirror: browser.mirror,
+        drawn: browser.drawn,
+        notes,
+        warnings,
+        figures: table.figures,
+        otherFigures: other,
+        runs: browser.runs,
+      },
+      null,
+      1,
+    )}\n`,
+  );
+  console.log(`\n${seconds} s; every sample in ${path.relative(kRoot, kResults)}`);
 }
 
 main().catch((error: unknown) => {
