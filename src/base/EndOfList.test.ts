@@ -3,36 +3,54 @@ import { EndOfListDetector } from './EndOfList';
 const viewport = 800;
 const content = 2000;
 const max = content - viewport;
+const longer = content + 1000;
+
+/** Scroll events as [offset, content length], all on the same 800-high list. */
+type Step = [offset: number, contentLength: number];
 
 describe('EndOfListDetector', () => {
-  it.each([
-    ['exactly at the end', [max], [true]],
-    ['a fraction short of the end, as the web reports it', [max - 0.6], [true]],
-    ['slightly past the end', [max + 0.4], [true]],
-    ['more than a pixel short', [max - 1.5], [false]],
-    ['staying at the end', [max - 10, max, max, max - 0.5], [false, true, false, false]],
-    ['leaving and coming back', [max, max - 200, max], [true, false, true]],
-  ])('%s', (_name, offsets, expected) => {
+  it.each<[string, Step[], boolean[]]>([
+    ['exactly at the end', [[max, content]], [true]],
+    ['a fraction short of the end, as the web reports it', [[max - 0.6, content]], [true]],
+    ['exactly one pixel short of the end', [[max - 1, content]], [true]],
+    ['just over one pixel short of the end', [[max - 1.01, content]], [false]],
+    ['more than a pixel short', [[max - 1.5, content]], [false]],
+    ['slightly past the end', [[max + 0.4, content]], [true]],
+    [
+      'staying at the end',
+      [
+        [max - 10, content],
+        [max, content],
+        [max, content],
+        [max - 0.5, content],
+      ],
+      [false, true, false, false],
+    ],
+    [
+      'leaving and coming back',
+      [
+        [max, content],
+        [max - 200, content],
+        [max, content],
+      ],
+      [true, false, true],
+    ],
+    [
+      'at the new end once a page has been appended',
+      [
+        [max, content],
+        [max, longer],
+        [longer - viewport, longer],
+      ],
+      [true, false, true],
+    ],
+    ['content shorter than the list', [[0, 500]], [false]],
+    ['content exactly as tall as the list', [[0, viewport]], [false]],
+  ])('%s', (_name, steps, expected) => {
     const detector = new EndOfListDetector();
-    const fired = offsets.map((offset) =>
-      detector.update({ offset, contentLength: content, viewportLength: viewport }),
+    const fired = steps.map(([offset, contentLength]) =>
+      detector.update({ offset, contentLength, viewportLength: viewport }),
     );
     expect(fired).toEqual(expected);
-  });
-
-  it('fires again at the new end once a page has been appended', () => {
-    const detector = new EndOfListDetector();
-    expect(detector.update({ offset: max, contentLength: content, viewportLength: viewport })).toBe(true);
-    expect(detector.update({ offset: max, contentLength: content + 1000, viewportLength: viewport })).toBe(
-      false,
-    );
-    expect(
-      detector.update({ offset: max + 1000, contentLength: content + 1000, viewportLength: viewport }),
-    ).toBe(true);
-  });
-
-  it('never fires for content shorter than the list', () => {
-    const detector = new EndOfListDetector();
-    expect(detector.update({ offset: 0, contentLength: 500, viewportLength: viewport })).toBe(false);
   });
 });

@@ -124,28 +124,28 @@ describe('BaoyouGoodsItem', () => {
     expect(screen.queryByText(/[￥¥]/)).toBeNull();
   });
 
-  it.each(['baoyou-card', 'baoyou-disc'])('opens the detail of its record on a tap on %s', async (testID) => {
+  it.each<[string, string[], number]>([
+    ['on the card opens the detail of its record', ['baoyou-card'], 2],
+    ['on the price disc opens the detail of its record', ['baoyou-disc'], 2],
+    [
+      'on the card, then the disc, pushes a detail screen each, so they stack',
+      ['baoyou-card', 'baoyou-disc'],
+      3,
+    ],
+    ['on the free space beside and below the disc opens nothing', ['baoyou-goods-item'], 1],
+  ])('a tap %s', async (_name, targets, depth) => {
     const model = goods();
     const view = renderItem(model);
-    fireEvent.press(await screen.findByTestId(testID));
-    expect(await screen.findByText('route:GoodsContent')).toBeTruthy();
-    expect(view.currentRoute()?.params).toEqual({ goodsModel: model });
-    expect((view.currentRoute()?.params as { goodsModel: GoodsModel }).goodsModel).toBe(model);
-  });
-
-  it('pushes a new detail screen on every tap, so detail screens stack', async () => {
-    const view = renderItem(goods());
-    fireEvent.press(await screen.findByTestId('baoyou-card'));
-    fireEvent.press(screen.getByTestId('baoyou-disc', { includeHiddenElements: true }));
-    await screen.findAllByText('route:GoodsContent', { includeHiddenElements: true });
-    expect(view.stackDepth()).toBe(3);
-  });
-
-  it('does not react to a tap on the free space beside and below the disc', async () => {
-    const view = renderItem(goods());
-    fireEvent.press(await screen.findByTestId('baoyou-goods-item'));
-    expect(view.currentRoute()?.name).toBe('Main');
-    expect(view.stackDepth()).toBe(1);
+    await screen.findByTestId('baoyou-goods-item');
+    for (const testID of targets)
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    if (depth > 1) await screen.findAllByText('route:GoodsContent', { includeHiddenElements: true });
+    expect(view.stackDepth()).toBe(depth);
+    const top = view.currentRoute();
+    expect(top?.name).toBe(depth > 1 ? 'GoodsContent' : 'Main');
+    expect((top?.params as { goodsModel?: GoodsModel } | undefined)?.goodsModel).toBe(
+      depth > 1 ? model : undefined,
+    );
   });
 });
 
@@ -160,21 +160,15 @@ describe('a touch on the card', () => {
   }
 
   it.each([
-    ['lifted where it landed', 100, 100],
-    ['lifted within the tap slop', 106, 108],
-  ])('opens the detail when %s', async (_name, pageX, pageY) => {
-    const view = await touch({ to: { pageX, pageY } });
-    expect(await screen.findByText('route:GoodsContent')).toBeTruthy();
-    expect(view.stackDepth()).toBe(2);
-  });
-
-  it.each([
-    ['moved sideways as in a swipe', 111, 100, false],
-    ['moved down as in a scroll', 100, 140, false],
-    ['taken over by a scroll', 100, 100, true],
-  ])('opens nothing when %s', async (_name, pageX, pageY, terminated) => {
+    ['opens the detail when lifted where it landed', 100, 100, false, 2],
+    ['opens the detail when lifted within the tap slop', 106, 108, false, 2],
+    ['opens nothing when moved sideways as in a swipe', 111, 100, false, 1],
+    ['opens nothing when moved down as in a scroll', 100, 140, false, 1],
+    ['opens nothing when taken over by a scroll', 100, 100, true, 1],
+  ])('%s', async (_name, pageX, pageY, terminated, depth) => {
     const view = await touch({ to: { pageX, pageY }, terminated });
-    expect(view.currentRoute()?.name).toBe('Main');
-    expect(view.stackDepth()).toBe(1);
+    if (depth > 1) await screen.findByText('route:GoodsContent');
+    expect(view.currentRoute()?.name).toBe(depth > 1 ? 'GoodsContent' : 'Main');
+    expect(view.stackDepth()).toBe(depth);
   });
 });

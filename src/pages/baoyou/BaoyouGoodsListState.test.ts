@@ -1,9 +1,20 @@
 import { CategoryModel } from '../../model/CategoryModel';
 import { goodsPage, serviceJson, scriptNetwork } from '../../testing/fakeNetwork';
+import type { JsonObject } from '../../tool/Json';
 import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 
 const kEnd = { offset: 900, contentLength: 1700, viewportLength: 800 };
-const kMiddle = { offset: 400, contentLength: 1700, viewportLength: 800 };
+
+/** One thing that happens to the list: a scroll event, a pull to refresh, or the reply to a request. */
+type Step = { scrollTo: number } | { refresh: true } | { reply: number; with: JsonObject };
+const kAtEnd: Step = { scrollTo: kEnd.offset };
+const kInMiddle: Step = { scrollTo: 400 };
+const kRefresh: Step = { refresh: true };
+
+/** The reply to request `index`: a page of goods with these ids, or any other reply. */
+function reply(index: number, page: number[] | JsonObject): Step {
+  return { reply: index, with: Array.isArray(page) ? goodsPage(page) : page };
+}
 
 function makeList(cid = '-1') {
   const network = scriptNetwork('getNineGoodsList');
@@ -25,33 +36,60 @@ describe('free-shipping goods list paging', () => {
     expect(network.calls[0].args[0]).toEqual({ nineCid: '10', pageId: 1, pageSize: '20' });
   });
 
-  it('replaces the list with a page-1 reply and appends later pages', () => {
-    const { network, state, ids } = makeList();
+  it.each<[string, Step[], number[], string[]]>([
+    ['appends a later page', [kAtEnd, reply(1, [3, 4])], [1, 2], ['1', '2', '3', '4']],
+    [
+      'keeps the cells on a refresh until its reply arrives',
+      [kAtEnd, reply(1, [3, 4]), kRefresh],
+      [1, 2, 1],
+      ['1', '2', '3', '4'],
+    ],
+    [
+      'replaces the list with the page-1 reply of a refresh',
+      [kAtEnd, reply(1, [3, 4]), kRefresh, reply(2, [9])],
+      [1, 2, 1],
+      ['9'],
+    ],
+    [
+      'asks for two consecutive pages when the end is reached twice before a reply',
+      [kAtEnd, kInMiddle, kAtEnd],
+      [1, 2, 3],
+      ['1', '2'],
+    ],
+    [
+      'asks once per arrival at the end, not for every scroll event there',
+      [{ scrollTo: kEnd.offset - 0.6 }, kAtEnd],
+      [1, 2],
+      ['1', '2'],
+    ],
+    [
+      'keeps the advanced page number after a failed page',
+      [kAtEnd, reply(1, serviceJson({ code: 1, msg: '失败' })), kInMiddle, kAtEnd],
+      [1, 2, 3],
+      ['1', '2'],
+    ],
+    [
+      'restarts at page 2 after a refresh that followed pages 2 and 3',
+      [kAtEnd, kInMiddle, kAtEnd, kRefresh, kInMiddle, kAtEnd],
+      [1, 2, 3, 1, 2],
+      ['1', '2'],
+    ],
+    [
+      'applies a late page-1 reply after a later page, emptying the list first',
+      [kRefresh, kAtEnd, reply(2, [5]), reply(1, [7])],
+      [1, 1, 2],
+      ['7'],
+    ],
+  ])('%s', (_name, steps, pages, goodsIds) => {
+    const { network, state, ids, pagesAsked } = makeList();
     network.reply(0, goodsPage([1, 2]));
-    state.onScroll(kEnd);
-    network.reply(1, goodsPage([3, 4]));
-    expect(ids()).toEqual(['1', '2', '3', '4']);
-    state._onRefresh();
-    expect(ids()).toEqual(['1', '2', '3', '4']);
-    network.reply(2, goodsPage([9]));
-    expect(ids()).toEqual(['9']);
-  });
-
-  it('asks for two consecutive pages when the end is reached twice before a reply', () => {
-    const { network, state, pagesAsked } = makeList();
-    network.reply(0, goodsPage([1, 2]));
-    state.onScroll(kEnd);
-    state.onScroll(kMiddle);
-    state.onScroll(kEnd);
-    expect(pagesAsked()).toEqual([1, 2, 3]);
-  });
-
-  it('asks once per arrival at the end, not for every scroll event there', () => {
-    const { network, state, pagesAsked } = makeList();
-    network.reply(0, goodsPage([1, 2]));
-    state.onScroll({ ...kEnd, offset: 899.4 });
-    state.onScroll(kEnd);
-    expect(pagesAsked()).toEqual([1, 2]);
+    for (const step of steps) {
+      if ('scrollTo' in step) state.onScroll({ ...kEnd, offset: step.scrollTo });
+      else if ('refresh' in step) void state._onRefresh();
+      else network.reply(step.reply, step.with);
+    }
+    expect(pagesAsked()).toEqual(pages);
+    expect(ids()).toEqual(goodsIds);
   });
 
   it('brings the spinner back when a refresh brings an empty first page', async () => {
@@ -62,52 +100,19 @@ describe('free-shipping goods list paging', () => {
     expect(state.goodsList).toHaveLength(0);
   });
 
-  it('keeps the advanced page number after a failed page', () => {
-    const { network, state, ids, pagesAsked } = makeList();
-    network.reply(0, goodsPage([1]));
-    state.onScroll(kEnd);
-    network.reply(1, serviceJson({ code: 1, msg: '失败' }));
-    state.onScroll(kMiddle);
-    state.onScroll(kEnd);
-    expect(pagesAsked()).toEqual([1, 2, 3]);
-    expect(ids()).toEqual(['1']);
-  });
-
-  it('restarts at page 2 after a refresh that followed pages 2 and 3', () => {
-    const { network, state, pagesAsked } = makeList();
-    network.reply(0, goodsPage([1]));
-    state.onScroll(kEnd);
-    state.onScroll(kMiddle);
-    state.onScroll(kEnd);
-    state._onRefresh();
-    state.onScroll(kMiddle);
-    state.onScroll(kEnd);
-    expect(pagesAsked()).toEqual([1, 2, 3, 1, 2]);
-  });
-
   it.each([
     ['a failure code', { code: 1 }],
     ['no data', { code: 0 }],
     ['data that is not an object', { code: 0, data: [1, 2] }],
     ['data without a list', { code: 0, data: { total: 3 } }],
-  ])('changes nothing on a reply with %s', (_name, reply) => {
+  ])('changes nothing on a reply with %s', (_name, response) => {
     const { network, state, rebuilds, ids } = makeList();
     network.reply(0, goodsPage([1]));
     state._onRefresh();
     rebuilds.mockClear();
-    network.reply(1, serviceJson(reply));
+    network.reply(1, serviceJson(response));
     expect(ids()).toEqual(['1']);
     expect(rebuilds).not.toHaveBeenCalled();
-  });
-
-  it('applies a late page-1 reply after a later page, emptying the list first', () => {
-    const { network, state, ids } = makeList();
-    network.reply(0, goodsPage([1]));
-    state._onRefresh();
-    state.onScroll(kEnd);
-    network.reply(2, goodsPage([5]));
-    network.reply(1, goodsPage([7]));
-    expect(ids()).toEqual(['7']);
   });
 
   it('ignores a reply that arrives after it was discarded', () => {

@@ -65,25 +65,25 @@ describe('GoodsListItem', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
-  it.each([
-    ['the picture cell', 'goods-list-item'],
-    ['the title', '无线蓝牙耳机降噪版'],
-    ['the price', '现价:89'],
-    ['the coupon count', '领券量:3500'],
-  ])('opens the detail of its record on a tap on %s', async (_name, target) => {
+  it.each<[string, ({ testID: string } | { text: string })[], number]>([
+    ['on the picture cell opens the detail of its record', [{ testID: 'goods-list-item' }], 2],
+    ['on the title opens the detail of its record', [{ text: '无线蓝牙耳机降噪版' }], 2],
+    ['on the price opens the detail of its record', [{ text: '现价:89' }], 2],
+    ['on the coupon count opens the detail of its record', [{ text: '领券量:3500' }], 2],
+    ['twice pushes a detail screen each', [{ testID: 'goods-list-item' }, { testID: 'goods-list-item' }], 3],
+  ])('a tap %s', async (_name, targets, depth) => {
     const model = goods();
     const view = renderItem(model);
     await screen.findByTestId('goods-list-item');
-    fireEvent.press(screen.queryByTestId(target) ?? screen.getByText(target));
-    expect(await screen.findByText('route:GoodsContent')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    for (const target of targets)
+      fireEvent.press(
+        'testID' in target
+          ? screen.getByTestId(target.testID, hidden)
+          : screen.getByText(target.text, hidden),
+      );
+    await screen.findAllByText('route:GoodsContent', hidden);
+    expect(view.stackDepth()).toBe(depth);
     expect((view.currentRoute()?.params as { goodsModel: GoodsModel }).goodsModel).toBe(model);
-  });
-
-  it('pushes a new detail screen on every tap', async () => {
-    const view = renderItem(goods());
-    fireEvent.press(await screen.findByTestId('goods-list-item'));
-    fireEvent.press(screen.getByTestId('goods-list-item', { includeHiddenElements: true }));
-    await screen.findAllByText('route:GoodsContent', { includeHiddenElements: true });
-    expect(view.stackDepth()).toBe(3);
   });
 });

@@ -94,29 +94,27 @@ describe('GoodsListCell', () => {
     expect(await screen.findByTestId('goods-list-cell')).toHaveStyle({ height: 145, padding: 10 });
   });
 
-  it.each(['goods-list-cell-picture', 'goods-list-cell-card'])(
-    'opens the detail of its record on a tap on %s',
-    async (testID) => {
-      const model = goods();
-      const view = renderCell(model);
-      fireEvent.press(await screen.findByTestId(testID));
-      expect(await screen.findByText('route:GoodsContent')).toBeTruthy();
-      expect((view.currentRoute()?.params as { goodsModel: GoodsModel }).goodsModel).toBe(model);
-    },
-  );
-
-  it('pushes a new detail screen on every tap', async () => {
-    const view = renderCell(goods());
-    fireEvent.press(await screen.findByTestId('goods-list-cell-card'));
-    fireEvent.press(screen.getByTestId('goods-list-cell-picture', { includeHiddenElements: true }));
-    await screen.findAllByText('route:GoodsContent', { includeHiddenElements: true });
-    expect(view.stackDepth()).toBe(3);
-  });
-
-  it('does not react to a tap on the margin', async () => {
-    const view = renderCell(goods());
-    fireEvent.press(await screen.findByTestId('goods-list-cell'));
-    expect(view.currentRoute()?.name).toBe('Main');
-    expect(view.stackDepth()).toBe(1);
+  it.each<[string, string[], number]>([
+    ['on the picture opens the detail of its record', ['goods-list-cell-picture'], 2],
+    ['on the card opens the detail of its record', ['goods-list-cell-card'], 2],
+    [
+      'on the card, then the picture, pushes a detail screen each',
+      ['goods-list-cell-card', 'goods-list-cell-picture'],
+      3,
+    ],
+    ['on the margin opens nothing', ['goods-list-cell'], 1],
+  ])('a tap %s', async (_name, targets, depth) => {
+    const model = goods();
+    const view = renderCell(model);
+    await screen.findByTestId('goods-list-cell');
+    for (const testID of targets)
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    if (depth > 1) await screen.findAllByText('route:GoodsContent', { includeHiddenElements: true });
+    expect(view.stackDepth()).toBe(depth);
+    const top = view.currentRoute();
+    expect(top?.name).toBe(depth > 1 ? 'GoodsContent' : 'Main');
+    expect((top?.params as { goodsModel?: GoodsModel } | undefined)?.goodsModel).toBe(
+      depth > 1 ? model : undefined,
+    );
   });
 });
