@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, touchDrag } from './helpers';
+import { openApp, quarter, relativeTo, touchDrag, type Box } from './helpers';
 
 const kTabs = [
   { label: '精选', icon: 'home_jingxuan' },
@@ -8,8 +8,15 @@ const kTabs = [
   { label: '分类', icon: 'home_category' },
   { label: '品牌', icon: 'home_pinpai' },
 ];
+const kItemWidth = 375 / 4;
 const kSelectedColour = 'rgb(255, 76, 97)';
 const kUnselectedColour = 'rgb(158, 158, 158)';
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box;
+}
 
 /** The bar of the page on show; each page of the root pager draws its own. */
 function visibleTabItem(page: Page, index: number) {
@@ -34,16 +41,52 @@ test.describe('root screen', () => {
 
   test('starts with the bottom bar of four tabs, the first selected', async ({ page }) => {
     for (const [index, tab] of kTabs.entries()) {
-      const box = await visibleTabItem(page, index).boundingBox();
-      expect(box).not.toBeNull();
-      expect(box!.height).toBeCloseTo(54, 0);
-      expect(box!.width).toBeCloseTo(375 / 4, 0);
-      expect(box!.y + box!.height).toBeCloseTo(812, 0);
       await expect(visibleTabItem(page, index).getByText(tab.label, { exact: true })).toBeVisible();
-      const icon = await visibleTabItem(page, index).locator('img').boundingBox();
-      expect(icon).toMatchObject({ width: 24, height: 24 });
     }
     await expectSelected(page, 0);
+  });
+
+  test('lays out the bottom bar, its items, icons and labels at 375 by 812', async ({ page }) => {
+    const bar = await boxOf(page.locator('[data-testid="bottom-bar"]:visible'));
+    const items = await Promise.all(
+      [...kTabs.keys()].map(async (index) => {
+        const item = visibleTabItem(page, index);
+        return {
+          item: await boxOf(item),
+          icon: await boxOf(item.locator('img')),
+          label: await boxOf(item.getByTestId(`tab-label-${index}`)),
+        };
+      }),
+    );
+    const rows: [string, Box][] = [
+      ['bar', relativeTo(bar, { x: 0, y: 0, width: 375, height: 812 })],
+      ...items.flatMap(({ item, icon, label }, index): [string, Box][] => [
+        [`item ${index}`, relativeTo(item, bar)],
+        [`icon ${index}`, relativeTo(icon, item)],
+        [`label ${index}`, relativeTo(label, item)],
+      ]),
+    ];
+    // The icon over the label, the two centred together both ways in the item.
+    const iconTop = (label: Box) => (54 - 24 - label.height) / 2;
+    expect(rows).toEqual([
+      ['bar', { x: 0, y: 812 - 54, width: 375, height: 54 }],
+      ...items.flatMap(({ label }, index): [string, Box][] => [
+        [`item ${index}`, { x: index * kItemWidth, y: 0, width: kItemWidth, height: 54 }],
+        [
+          `icon ${index}`,
+          { x: quarter((kItemWidth - 24) / 2), y: quarter(iconTop(label)), width: 24, height: 24 },
+        ],
+        [
+          `label ${index}`,
+          {
+            x: quarter((kItemWidth - label.width) / 2),
+            y: quarter(iconTop(label) + 24),
+            width: quarter(label.width),
+            height: quarter(label.height),
+          },
+        ],
+      ]),
+    ]);
   });
 
   test('a tap on a tab shows its screen and moves the selection', async ({ page }) => {

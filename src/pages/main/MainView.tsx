@@ -40,7 +40,7 @@ function BottomBar({ state }: { state: _MainViewState }) {
   useRebuild(state);
   return (
     <View style={[styles.barArea, { paddingBottom: insets.bottom }]}>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={styles.bar} accessibilityRole="tablist" testID="bottom-bar">
         {state.tabTable.map((entry, index) => (
           <BottomItem key={entry.name} state={state} title={entry.name} index={index} />
         ))}
@@ -65,7 +65,12 @@ function BottomItem({ state, title, index }: { state: _MainViewState; title: str
         style={styles.icon}
         testID={`tab-icon-${state.getItemIconName(index)}`}
       />
-      <Text style={[styles.label, { color: selected ? Colors.primary : Colors.tabGrey }]}>{title}</Text>
+      <Text
+        style={[styles.label, { color: selected ? Colors.primary : Colors.tabGrey }]}
+        testID={`tab-label-${index}`}
+      >
+        {title}
+      </Text>
     </Pressable>
   );
 }
