@@ -40,12 +40,22 @@ export function shortNumber(value: number): string {
   return value.toFixed(2);
 }
 
-/** A markdown table with every column padded to its widest cell. */
+const kWide = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
+
+/** Columns a text takes in a terminal: Chinese characters take two. */
+function displayWidth(text: string): number {
+  let width = 0;
+  for (const character of text) width += kWide.test(character) ? 2 : 1;
+  return width;
+}
+
+/** A markdown table with every column padded to its widest cell, as Prettier pads it. */
 export function markdownTable(header: readonly string[], rows: readonly (readonly string[])[]): string {
   const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)),
+    Math.max(displayWidth(title), ...rows.map((row) => displayWidth(row[column] ?? ''))),
   );
+  const pad = (cell: string, width: number) => cell + ' '.repeat(width - displayWidth(cell));
   const line = (cells: readonly string[]) =>
-    `| ${cells.map((cell, column) => (cell ?? '').padEnd(widths[column])).join(' | ')} |`;
+    `| ${cells.map((cell, column) => pad(cell ?? '', widths[column])).join(' | ')} |`;
   return [line(header), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join('\n');
 }
