@@ -105,7 +105,7 @@ export function relativeTo(box: Box, origin: Box): Box {
 export async function textsInView(list: Locator, testId: string): Promise<string[]> {
   return list.evaluate((element, id) => {
     const frame = element.getBoundingClientRect();
-    return [...element.querySelectorAll(`[data-testid="${id}"]`)]
+    return Array.from(element.querySelectorAll(`[data-testid="${id}"]`))
       .filter((node) => {
         const box = node.getBoundingClientRect();
         return box.bottom > frame.top && box.top < frame.bottom;
