@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { scrollMetricsOf } from '../../base/EndOfList';
@@ -52,7 +52,9 @@ export function BaoyouGoodsList({ categoryModel }: Props) {
   );
 }
 
-const renderItem: ListRenderItem<GoodsModel> = ({ item }) => <BaoyouGoodsItem goodsModel={item} />;
+// The list redraws every built row whenever it changes; a row whose record is the same keeps its drawing.
+const Cell = memo(BaoyouGoodsItem);
+const renderItem: ListRenderItem<GoodsModel> = ({ item }) => <Cell goodsModel={item} />;
 
 // Pages may repeat a goods item, so the position keeps keys unique.
 function keyOf(goods: GoodsModel, index: number): string {

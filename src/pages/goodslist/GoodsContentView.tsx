@@ -1,5 +1,13 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewState } from '../../base/useViewState';
@@ -30,13 +38,10 @@ export function GoodsContentView({ route }: Props) {
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * kGridInset - kGridGap) / 2;
 
+  const slotStyle = useMemo(() => ({ width: cellWidth, height: cellWidth + kCellBelowPicture }), [cellWidth]);
   const renderItem = useCallback<ListRenderItem<GoodsModel>>(
-    ({ item }) => (
-      <View style={{ width: cellWidth, height: cellWidth + kCellBelowPicture }} testID="like-goods-cell">
-        <BaoyouGoodsItem goodsModel={item} />
-      </View>
-    ),
-    [cellWidth],
+    ({ item }) => <LikeGoodsSlot goodsModel={item} style={slotStyle} />,
+    [slotStyle],
   );
 
   if (!state.isDetailLoaded) {
@@ -73,6 +78,21 @@ export function GoodsContentView({ route }: Props) {
     </View>
   );
 }
+
+// The grid redraws every built cell whenever it changes; a cell whose record is the same keeps its drawing.
+const LikeGoodsSlot = memo(function LikeGoodsSlot({
+  goodsModel,
+  style,
+}: {
+  goodsModel: GoodsModel;
+  style: ViewStyle;
+}) {
+  return (
+    <View style={style} testID="like-goods-cell">
+      <BaoyouGoodsItem goodsModel={goodsModel} />
+    </View>
+  );
+});
 
 function keyOfGoods(goodsModel: GoodsModel, index: number): string {
   return `${index}:${goodsModel.id}`;

@@ -1,5 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
 
 import { scrollMetricsOf } from '../../base/EndOfList';
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
@@ -25,13 +32,10 @@ export function GoodsListView(args: GoodsListArguments) {
   const cellWidth = (width - 2 * kInset - kGap) / 2;
   const cellHeight = cellWidth + kCellBelowPicture;
 
+  const slotStyle = useMemo(() => ({ width: cellWidth, height: cellHeight }), [cellWidth, cellHeight]);
   const renderItem = useCallback<ListRenderItem<GoodsModel>>(
-    ({ item }) => (
-      <View style={{ width: cellWidth, height: cellHeight }} testID="goods-list-cell-slot">
-        <GoodsListItem goodsModel={item} />
-      </View>
-    ),
-    [cellWidth, cellHeight],
+    ({ item }) => <Slot goodsModel={item} style={slotStyle} />,
+    [slotStyle],
   );
   const onSortTypeChange = useCallback((sortType: SortType) => state.onSortTypeChange(sortType), [state]);
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
@@ -83,6 +87,15 @@ export function GoodsListView(args: GoodsListArguments) {
     </View>
   );
 }
+
+// The grid redraws every built cell whenever it changes; a cell whose record is the same keeps its drawing.
+const Slot = memo(function Slot({ goodsModel, style }: { goodsModel: GoodsModel; style: ViewStyle }) {
+  return (
+    <View style={style} testID="goods-list-cell-slot">
+      <GoodsListItem goodsModel={goodsModel} />
+    </View>
+  );
+});
 
 // Pages may repeat a goods item, so the position keeps keys unique.
 function keyOfGoods(goods: GoodsModel, index: number): string {

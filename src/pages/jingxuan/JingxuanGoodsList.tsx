@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { scrollMetricsOf } from '../../base/EndOfList';
@@ -44,7 +44,9 @@ export function JingxuanGoodsList({ categoryModel }: Props) {
   );
 }
 
-const renderRow: ListRenderItem<GoodsModel> = ({ item }) => <GoodsListCell goodsModel={item} />;
+// The list redraws every built row whenever it changes; a row whose record is the same keeps its drawing.
+const Row = memo(GoodsListCell);
+const renderRow: ListRenderItem<GoodsModel> = ({ item }) => <Row goodsModel={item} />;
 
 // Every row is exactly as high, so the list never has to measure one.
 const rowLayout = fixedRowLayout(kGoodsListCellHeight);

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { scrollMetricsOf } from '../../base/EndOfList';
@@ -31,7 +31,7 @@ export function PinpaiView() {
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<PinpaiModel>>(
-    ({ item }) => <PinpaiItem brandModel={item} callBack={openBrand} />,
+    ({ item }) => <Cell brandModel={item} callBack={openBrand} />,
     [openBrand],
   );
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
@@ -65,6 +65,8 @@ export function PinpaiView() {
   );
 }
 
+// The grid redraws every built cell whenever it changes; a cell whose record is the same keeps its drawing.
+const Cell = memo(PinpaiItem);
 const kRowGap = 10;
 const rowLayout = fixedRowLayout(kPinpaiCellHeight, { leading: kRowGap, gap: kRowGap });
 
