@@ -1,20 +1,23 @@
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 
-interface Props {
+export interface NetworkImageProps {
   /** A completed picture address; the empty text draws nothing. */
   uri: string;
   style?: StyleProp<ImageStyle>;
   /** "contain": centred, scaled to fit; "scale-down": centred, reduced to fit but never enlarged; "cover": fills its box. */
   contentFit?: 'contain' | 'scale-down' | 'cover';
+  /** Told the picture's own size in pixels once it has loaded. */
+  onLoad?: (size: { width: number; height: number }) => void;
   testID?: string;
 }
 
 /**
  * A picture from a shop's image server, with the disk cache. The cell or row around it carries
  * the name a screen reader speaks, so the picture itself is decorative (an empty alternative text).
+ * The web build has its own, lighter file beside this one.
  */
-export function NetworkImage({ uri, style, contentFit = 'contain', testID }: Props) {
+export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testID }: NetworkImageProps) {
   return (
     <Image
       source={uri === '' ? null : { uri }}
@@ -22,8 +25,10 @@ export function NetworkImage({ uri, style, contentFit = 'contain', testID }: Pro
       contentFit={contentFit}
       style={style}
       alt=""
-      // The web build takes the picture's alternative text from here, not from alt.
       accessibilityLabel=""
+      onLoad={
+        onLoad && (({ source }: ImageLoadEventData) => onLoad({ width: source.width, height: source.height }))
+      }
       testID={testID}
     />
   );

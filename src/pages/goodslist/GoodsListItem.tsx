@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { useOpenGoodsDetail } from '../../navigation/routes';
 import { Colors } from '../../tool/colors';
@@ -31,12 +31,7 @@ export function GoodsListItem({ goodsModel }: Props) {
       {ViewTool.getViewWithCornerRadious(
         10,
         () => (
-          <Image
-            source={picture === '' ? null : { uri: picture }}
-            cachePolicy="disk"
-            contentFit="contain"
-            style={{ width: itemWidth, height: itemWidth }}
-          />
+          <NetworkImage uri={picture} contentFit="contain" style={{ width: itemWidth, height: itemWidth }} />
         ),
         { width: itemWidth, height: itemWidth },
       )}

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NetworkImage } from '../../base/NetworkImage';
 import type { PinpaiModel } from '../../model/PinpaiModel';
 import { Colors } from '../../tool/colors';
 import { ViewTool } from '../../tool/ViewTool';
@@ -26,12 +26,7 @@ export function GoodsPinpaiView({ brandModel }: Props) {
           {ViewTool.getViewWithCornerRadious(
             5,
             () => (
-              <Image
-                source={logo === '' ? null : { uri: logo }}
-                cachePolicy="disk"
-                contentFit="contain"
-                style={styles.logo}
-              />
+              <NetworkImage uri={logo} contentFit="contain" style={styles.logo} />
             ),
             styles.logo,
           )}

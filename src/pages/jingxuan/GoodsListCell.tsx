@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { useOpenGoodsDetail } from '../../navigation/routes';
 import { Colors } from '../../tool/colors';
@@ -107,12 +107,7 @@ export function GoodsListCell({ goodsModel }: Props) {
           kPictureRadius,
           () => (
             <TapArea testID="goods-list-cell-picture" style={styles.picture} onPress={open}>
-              <Image
-                source={picture === '' ? null : { uri: picture }}
-                cachePolicy="disk"
-                contentFit="contain"
-                style={styles.image}
-              />
+              <NetworkImage uri={picture} contentFit="contain" style={styles.image} />
             </TapArea>
           ),
           styles.pictureFrame,

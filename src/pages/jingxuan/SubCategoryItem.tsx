@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../../base/NetworkImage';
 import { ImageSizes, Images } from '../../images';
@@ -39,11 +38,9 @@ export function SubCategoryItem({ categoryId, subCategoryModel, callBack, isMore
         {isMore ? (
           <Image
             source={Images.sub_category_more}
-            contentFit="contain"
+            resizeMode="contain"
             style={styles.morePicture}
-            // expo-image's web view takes its alternative text from accessibilityLabel only.
             alt=""
-            accessibilityLabel=""
             testID="sub-category-more-picture"
           />
         ) : (

@@ -1,0 +1,43 @@
+import { createElement } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { NetworkImageProps } from './NetworkImage';
+
+// expo-image ignores its disk cache on the web and draws an <img> anyway; a plain one does the same
+// without its weight. The browser's cache follows the server's Cache-Control.
+const kFill = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+} as const;
+
+/**
+ * A picture from a shop's image server: a box laid out by the style, filled by an <img> that keeps
+ * its proportions as contentFit says. The picture is decorative (an empty alternative text); lazy
+ * loading only holds back pictures far outside the screen.
+ */
+export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testID }: NetworkImageProps) {
+  return (
+    <View style={[{ overflow: 'hidden' }, style as StyleProp<ViewStyle>]} testID={testID}>
+      {uri === ''
+        ? null
+        : createElement('img', {
+            // A fresh element per address, so an old picture never shows while the new one loads.
+            key: uri,
+            src: uri,
+            alt: '',
+            decoding: 'async',
+            loading: 'lazy',
+            style: { ...kFill, objectFit: contentFit },
+            onLoad:
+              onLoad &&
+              ((event: { currentTarget: HTMLImageElement }) => {
+                const { naturalWidth, naturalHeight } = event.currentTarget;
+                onLoad({ width: naturalWidth, height: naturalHeight });
+              }),
+          })}
+    </View>
+  );
+}
