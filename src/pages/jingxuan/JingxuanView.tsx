@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppIcon } from '../../base/AppIcon';
 import { TabbedPages } from '../../base/TabbedPages';
 import { useViewState } from '../../base/useViewState';
 import { Images, ImageSizes } from '../../images';
@@ -42,7 +42,7 @@ export function JingxuanView() {
             style={styles.searchButton}
             onPress={() => navigation.push('Search')}
           >
-            <MaterialIcons name="search" size={24} color={Colors.white} aria-hidden />
+            <AppIcon name="search" size={24} color={Colors.white} />
           </Pressable>
         }
         controller={state.tabController}

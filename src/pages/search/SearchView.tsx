@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppIcon } from '../../base/AppIcon';
 import { TapArea } from '../../base/TapArea';
 import { useViewState } from '../../base/useViewState';
 import { useAppNavigation } from '../../navigation/routes';
@@ -37,7 +37,7 @@ export function SearchView() {
           onPress={() => fieldRef.current?.focus()}
         >
           <View style={styles.fieldIcon} testID="search-icon">
-            <MaterialIcons name="search" size={24} color={Colors.hintGrey} aria-hidden />
+            <AppIcon name="search" size={24} color={Colors.hintGrey} />
           </View>
           <TextInput
             ref={fieldRef}
@@ -61,13 +61,7 @@ export function SearchView() {
             accessibilityLabel="清除"
             onPress={() => state._onClearTapped()}
           >
-            <MaterialIcons
-              name="cancel"
-              size={17}
-              color={Colors.iconGrey}
-              aria-hidden
-              testID="search-clear-icon"
-            />
+            <AppIcon name="cancel" size={17} color={Colors.iconGrey} testID="search-clear-icon" />
           </Pressable>
         ) : null}
       </View>

@@ -1,0 +1,19 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+/** The Material icons the app draws. */
+export type AppIconName = 'search' | 'cancel';
+
+export interface AppIconProps {
+  name: AppIconName;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+/**
+ * A decorative icon (hidden from screen readers; the control around it carries the name). Native
+ * draws it from the Material icon font; the web build has its own file that draws it as SVG.
+ */
+export function AppIcon({ name, size, color, testID }: AppIconProps) {
+  return <MaterialIcons name={name} size={size} color={color} aria-hidden testID={testID} />;
+}
