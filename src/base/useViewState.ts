@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ViewState } from './ViewState';
 
@@ -30,7 +30,8 @@ export function useViewState<S extends ViewState>(create: () => S): S {
   const [holder] = useState(() => new StateHolder(create()));
   const { state } = holder;
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  useEffect(() => {
+  // Shown as soon as the tree is committed, before the first paint, so first requests need not wait for it.
+  useLayoutEffect(() => {
     holder.mount();
     return () => holder.unmount();
   }, [holder]);
