@@ -71,7 +71,10 @@ export async function scrollToEnd(page: Page, testId: string): Promise<void> {
 }
 
 /** Switches the service's faults at run time (the test service runs with its control endpoint). */
-export async function setFault(page: Page, body: Record<string, unknown> | null): Promise<void> {
+export async function setFault(
+  page: Page,
+  body: Record<string, unknown> | Record<string, unknown>[] | null,
+): Promise<void> {
   const response = body
     ? await page.request.post('/__control/faults', { data: body })
     : await page.request.delete('/__control/faults');
