@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, scrollToEnd, touchDrag, watchApiRequests, type ApiRequest } from './helpers';
+import {
+  openApp,
+  quarter,
+  relativeTo,
+  scrollToEnd,
+  touchDrag,
+  watchApiRequests,
+  type ApiRequest,
+  type Box,
+} from './helpers';
 
 const kGroups = [
   '精选',
@@ -15,6 +24,15 @@ const kGroups = [
   '数码配件',
   '文娱车品',
 ];
+
+/** One column of the two-column grid on a 375-wide screen. */
+const kW = (375 - 30) / 2;
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box;
+}
 
 function nineRequests(requests: ApiRequest[], nineCid = '-1') {
   return requests.filter(
@@ -51,32 +69,94 @@ test.describe('9.9 free-shipping tab', () => {
     expect(first[first.length - 1].params).toMatchObject({ nineCid: '-1', pageId: '1', pageSize: '20' });
   });
 
-  test('lays a cell out at 172.5 by 287.5 with its disc on the card edge', async ({ page }) => {
+  test('lays out the grid and a cell with a coupon at 375 wide', async ({ page }) => {
     const { grid } = await openBaoyou(page);
-    const cell = grid.getByTestId('baoyou-goods-item').first();
-    const cellBox = (await cell.boundingBox())!;
-    expect(cellBox.width).toBeCloseTo(172.5, 1);
-    expect(cellBox.height).toBeCloseTo(287.5, 1);
-    const card = (await cell.getByTestId('baoyou-card').boundingBox())!;
-    expect(card.height).toBeCloseTo(243.5, 1);
-    const disc = (await cell.getByTestId('baoyou-disc').boundingBox())!;
-    expect(disc.width).toBeCloseTo(58, 1);
-    expect(disc.y - cellBox.y).toBeCloseTo(214.5, 1);
-    expect(disc.x + disc.width / 2).toBeCloseTo(cellBox.x + cellBox.width / 2, 1);
-    const second = (await grid.getByTestId('baoyou-goods-item').nth(1).boundingBox())!;
-    expect(second.x - (cellBox.x + cellBox.width)).toBeCloseTo(10, 1);
-    expect(cellBox.x).toBeCloseTo(10, 1);
-    const tabBar = (await page.getByTestId('tab-bar').filter({ visible: true }).boundingBox())!;
-    expect(cellBox.y - (tabBar.y + tabBar.height)).toBeCloseTo(10, 1);
+    const items = grid.getByTestId('baoyou-goods-item');
+    await expect(items.nth(2)).toBeVisible();
+    const item = items.filter({ has: page.getByTestId('baoyou-badge') }).first();
+    const tabBar = await boxOf(page.getByTestId('tab-bar').filter({ visible: true }));
+    const gridBox = await boxOf(grid);
+    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => boxOf(items.nth(i))));
+    const cell = await boxOf(item);
+    const card = await boxOf(item.getByTestId('baoyou-card'));
+    const picture = await boxOf(item.locator('img'));
+    const titleBox = await boxOf(item.getByTestId('baoyou-title-box'));
+    const title = await boxOf(item.getByTestId('baoyou-title'));
+    const couponLine = await boxOf(item.getByTestId('baoyou-coupon-line'));
+    const badge = await boxOf(item.getByTestId('baoyou-badge'));
+    const disc = await boxOf(item.getByTestId('baoyou-disc'));
+    const shopPrice = await boxOf(item.getByTestId('baoyou-shop-price'));
+    const payPrice = await boxOf(item.getByTestId('baoyou-pay-price'));
+    const below = (upper: Box, lower: Box) => quarter(lower.y - (upper.y + upper.height));
+
+    const rows: [string, Box | number][] = [
+      [
+        'grid below the tab bar',
+        relativeTo(gridBox, { x: 0, y: tabBar.y + tabBar.height, width: 0, height: 0 }),
+      ],
+      ['first cell', relativeTo(first, gridBox)],
+      ['second cell', relativeTo(second, first)],
+      ['third cell', relativeTo(third, first)],
+      ['column gap', quarter(second.x - (first.x + first.width))],
+      ['row gap', below(first, third)],
+      ['card', relativeTo(card, cell)],
+      ['picture', relativeTo(picture, card)],
+      ['title box', relativeTo(titleBox, card)],
+      ['title', relativeTo(title, titleBox)],
+      ['coupon line', relativeTo(couponLine, card)],
+      ['badge', relativeTo(badge, couponLine)],
+      ['disc', relativeTo(disc, cell)],
+      ['shop price', relativeTo(shopPrice, disc)],
+      ['pay price', relativeTo(payPrice, disc)],
+      ['picture to title box', below(picture, titleBox)],
+      ['title box to coupon line', below(titleBox, couponLine)],
+      ['coupon line to the card edge', below(couponLine, { ...card, y: card.y + card.height, height: 0 })],
+      ['badge to disc', quarter(disc.x - (badge.x + badge.width))],
+      ['disc top to shop price', quarter(shopPrice.y - disc.y)],
+      ['shop price to pay price', below(shopPrice, payPrice)],
+      ['disc centre to the card edge', quarter(disc.y + disc.height / 2 - (card.y + card.height))],
+      ['free space under the disc', quarter(cell.y + cell.height - (disc.y + disc.height))],
+    ];
+    const centred = (width: number, within: number) => quarter((within - width) / 2);
+    expect(title.height).toBeLessThanOrEqual(40);
+    expect(rows).toEqual([
+      ['grid below the tab bar', { x: 0, y: 0, width: 375, height: gridBox.height }],
+      ['first cell', { x: 10, y: 10, width: kW, height: kW + 115 }],
+      ['second cell', { x: kW + 10, y: 0, width: kW, height: kW + 115 }],
+      ['third cell', { x: 0, y: kW + 115 + 10, width: kW, height: kW + 115 }],
+      ['column gap', 10],
+      ['row gap', 10],
+      ['card', { x: 0, y: 0, width: kW, height: kW + 71 }],
+      ['picture', { x: 0, y: 0, width: kW, height: kW }],
+      ['title box', { x: 0, y: kW + 5, width: kW, height: 40 }],
+      ['title', { x: 10, y: 0, width: kW - 20, height: quarter(title.height) }],
+      ['coupon line', { x: 0, y: kW + 50, width: kW, height: 13 }],
+      ['badge', { x: quarter(kW / 2 - 29 - 5 - badge.width), y: 0, width: quarter(badge.width), height: 13 }],
+      ['disc', { x: (kW - 58) / 2, y: kW + 71 - 29, width: 58, height: 58 }],
+      ['shop price', { x: centred(shopPrice.width, 58), y: 10, width: quarter(shopPrice.width), height: 16 }],
+      ['pay price', { x: centred(payPrice.width, 58), y: 27, width: quarter(payPrice.width), height: 20 }],
+      ['picture to title box', 5],
+      ['title box to coupon line', 5],
+      ['coupon line to the card edge', 8],
+      ['badge to disc', 5],
+      ['disc top to shop price', 10],
+      ['shop price to pay price', 1],
+      ['disc centre to the card edge', 0],
+      ['free space under the disc', 15],
+    ]);
   });
 
   test('asks for page 2 at the end of the grid and appends it', async ({ page }) => {
     const { requests, grid } = await openBaoyou(page);
-    const items = grid.getByTestId('baoyou-goods-item');
-    await expect(items).toHaveCount(20);
+    // The grid's full height counts its rows whether or not they have been drawn yet.
+    const gridHeight = () => grid.evaluate((element) => element.scrollHeight);
+    const rowsHeight = (rows: number) => 10 + rows * (kW + 115) + (rows - 1) * 10;
+    await expect.poll(gridHeight).toBe(rowsHeight(20 / 2));
     await scrollToEnd(page, 'baoyou-grid--1');
     await expect.poll(() => nineRequests(requests).map((request) => request.params.pageId)).toContain('2');
-    await expect.poll(() => items.count()).toBeGreaterThan(20);
+    await expect.poll(gridHeight).toBeGreaterThan(rowsHeight(20 / 2));
+    await scrollToEnd(page, 'baoyou-grid--1');
+    await expect(grid.getByTestId('baoyou-goods-item').last()).toBeInViewport();
   });
 
   test('a pull on the grid asks for page 1 again', async ({ page }) => {

@@ -1,20 +1,70 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, setFault, watchApiRequests } from './helpers';
+import { openApp, quarter, relativeTo, setFault, watchApiRequests, type Box } from './helpers';
 
-async function openFirstBaoyouItem(page: Page) {
+async function openFirstBaoyouItem(page: Page, { withCoupon = false } = {}) {
   const requests = watchApiRequests(page);
   await openApp(page);
   await page.locator('[data-testid="tab-item-1"]:visible').tap();
-  const card = page
-    .getByTestId('baoyou-grid--1')
-    .filter({ visible: true })
-    .getByTestId('baoyou-card')
-    .first();
-  await card.tap();
+  const items = page.getByTestId('baoyou-grid--1').filter({ visible: true }).getByTestId('baoyou-goods-item');
+  await items.first().waitFor();
+  const item = withCoupon ? items.filter({ has: page.getByTestId('baoyou-badge') }) : items;
+  await item.first().getByTestId('baoyou-card').tap();
   const detail = page.getByTestId('goods-content-page').filter({ visible: true }).last();
   await expect(detail).toBeVisible();
   return { requests, detail };
+}
+
+/** One column of the similar-goods grid on a 375-wide screen. */
+const kW = (375 - 30) / 2;
+
+/** The tag's line of 13.2 inside its outline, which Chromium draws one device pixel wide for 0.5. */
+const kTagHeight = 12 * 1.1 + 2 * 1;
+
+const kProbes = {
+  carousel: '[data-testid="goods-carousel"]',
+  priceRow: '[data-testid="goods-price-row"]',
+  platformTag: '[data-testid="goods-platform-tag"]',
+  currentPrice: '[data-testid="goods-current-price"]',
+  platformPrice: '[data-testid="goods-platform-price"]',
+  couponBadge: '[data-testid="goods-coupon-badge"]',
+  sales: '[data-testid="goods-sales"]',
+  title: '[data-testid="goods-title"]',
+  shopBlock: '[data-testid="goods-shop-block"]',
+  upperBand: '[data-testid="goods-shop-band"]:first-child',
+  shopName: '[data-testid="goods-shop-name"]',
+  scores: '[data-testid="goods-shop-scores"]',
+  score0: '[data-testid="goods-shop-scores"] > :nth-child(1)',
+  score1: '[data-testid="goods-shop-scores"] > :nth-child(2)',
+  score2: '[data-testid="goods-shop-scores"] > :nth-child(3)',
+  lowerBand: '[data-testid="goods-shop-band"]:last-child',
+  detailHeading: '[data-testid="goods-detail-heading"]',
+  likeHeading: '[data-testid="goods-like-heading"]',
+} as const;
+
+/**
+ * The boxes of a detail page's blocks, read in one go: a detail picture that finishes loading
+ * between two reads would move everything below it.
+ */
+async function detailBoxes(detail: Locator) {
+  return detail.evaluate((root, probes) => {
+    const boxOf = (element: Element): Box => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const one = (selector: string): Box => {
+      const found = root.querySelector(selector);
+      if (!found) throw new Error(`nothing matches ${selector}`);
+      return boxOf(found);
+    };
+    const boxes = Object.fromEntries(Object.entries(probes).map(([name, selector]) => [name, one(selector)]));
+    return {
+      ...(boxes as Record<keyof typeof probes, Box>),
+      page: boxOf(root),
+      pictures: Array.from(root.querySelectorAll('[data-testid="goods-content-detail"] img'), boxOf),
+      cells: Array.from(root.querySelectorAll('[data-testid="like-goods-cell"]'), boxOf).slice(0, 3),
+    };
+  }, kProbes);
 }
 
 /** The carousel picture that currently covers the left edge of the screen. */
@@ -53,6 +103,119 @@ test.describe('goods detail screen', () => {
     );
     await expect(detail.getByText('——   商品详情   ——')).toBeAttached();
     await expect(detail.getByTestId('like-goods-cell').first()).toBeAttached();
+  });
+
+  test('lays out the blocks of the page and the similar goods at 375 wide', async ({ page }) => {
+    const { detail } = await openFirstBaoyouItem(page, { withCoupon: true });
+    await expect(detail.getByTestId('goods-carousel')).toBeVisible();
+    await expect(detail.getByTestId('like-goods-cell').nth(2)).toBeAttached();
+    const b = await detailBoxes(detail);
+    const right = (box: Box) => box.x + box.width;
+    const bottom = (box: Box) => box.y + box.height;
+    const picturesHeight = b.pictures.reduce((sum, picture) => sum + picture.height, 0);
+    const [first, second, third] = b.cells;
+    const scores = [b.score0, b.score1, b.score2];
+
+    const rows: [string, Box | number][] = [
+      ['carousel', relativeTo(b.carousel, b.page)],
+      ['price row', relativeTo(b.priceRow, b.page)],
+      ['platform tag', relativeTo(b.platformTag, b.priceRow)],
+      ['current price', relativeTo(b.currentPrice, b.priceRow)],
+      ['platform price', relativeTo(b.platformPrice, b.priceRow)],
+      ['coupon badge', relativeTo(b.couponBadge, b.priceRow)],
+      ['sales', relativeTo(b.sales, b.priceRow)],
+      ['title', relativeTo(b.title, b.page)],
+      ['shop block', relativeTo(b.shopBlock, b.page)],
+      ['upper band', relativeTo(b.upperBand, b.shopBlock)],
+      ['shop name', relativeTo(b.shopName, b.shopBlock)],
+      ['scores line', relativeTo(b.scores, b.shopBlock)],
+      ...scores.map((score, i): [string, Box] => [`score ${i}`, relativeTo(score, b.scores)]),
+      ['lower band', relativeTo(b.lowerBand, b.shopBlock)],
+      ['detail heading', relativeTo(b.detailHeading, b.shopBlock)],
+      ['like heading', relativeTo(b.likeHeading, b.detailHeading)],
+      ['first cell', relativeTo(first, b.likeHeading)],
+      ['second cell', relativeTo(second, first)],
+      ['third cell', relativeTo(third, first)],
+      ['carousel to price row', quarter(b.priceRow.y - bottom(b.carousel))],
+      ['tag to current price', quarter(b.currentPrice.x - right(b.platformTag))],
+      ['current price to platform price', quarter(b.platformPrice.x - right(b.currentPrice))],
+      ['platform price to coupon badge', quarter(b.couponBadge.x - right(b.platformPrice))],
+      ['sales to the right edge', quarter(375 - right(b.sales))],
+      ['price row to title', quarter(b.title.y - bottom(b.priceRow))],
+      ['title to shop block', quarter(b.shopBlock.y - bottom(b.title))],
+      ['score 0 to score 1', quarter(b.score1.x - right(b.score0))],
+      ['score 1 to score 2', quarter(b.score2.x - right(b.score1))],
+      ['column gap', quarter(second.x - right(first))],
+      ['row gap', quarter(third.y - bottom(first))],
+      ['right margin of the grid', quarter(375 - right(second))],
+    ];
+
+    // Pieces of the price row are centred in its 25; the texts take the width their words need.
+    const inRow = (box: Box, x: number) => ({
+      x: quarter(x),
+      y: quarter((25 - box.height) / 2),
+      width: quarter(box.width),
+      height: quarter(box.height),
+    });
+    const lines = Math.round(b.title.height / 27);
+    expect(lines).toBeGreaterThanOrEqual(1);
+    expect(rows).toEqual([
+      ['carousel', { x: 0, y: 0, width: 375, height: 375 }],
+      ['price row', { x: 0, y: 375 + 8, width: 375, height: 25 }],
+      [
+        'platform tag',
+        {
+          ...inRow(b.platformTag, 10),
+          height: quarter(kTagHeight),
+          y: quarter((25 - kTagHeight) / 2),
+        },
+      ],
+      ['current price', inRow(b.currentPrice, right(b.platformTag) - b.priceRow.x + 10)],
+      ['platform price', inRow(b.platformPrice, right(b.currentPrice) - b.priceRow.x + 5)],
+      [
+        'coupon badge',
+        { ...inRow(b.couponBadge, right(b.platformPrice) - b.priceRow.x + 10), y: 4.5, height: 16 },
+      ],
+      [
+        'sales',
+        {
+          ...inRow(b.sales, right(b.couponBadge) - b.priceRow.x),
+          width: quarter(375 - 10 - (right(b.couponBadge) - b.priceRow.x)),
+        },
+      ],
+      ['title', { x: 10, y: 375 + 8 + 25 + 10, width: 355, height: 27 * lines }],
+      ['shop block', { x: 0, y: 418 + 27 * lines + 15, width: 375, height: 84 }],
+      ['upper band', { x: 0, y: 0, width: 375, height: 6 }],
+      ['shop name', { x: 10, y: 6 + 16, width: 355, height: 20 }],
+      ['scores line', { x: 10, y: 6 + 16 + 20 + 2, width: 355, height: 18 }],
+      ['score 0', { x: 0, y: 0, width: quarter(b.score0.width), height: 18 }],
+      [
+        'score 1',
+        { x: quarter(right(b.score0) - b.scores.x + 30), y: 0, width: quarter(b.score1.width), height: 18 },
+      ],
+      [
+        'score 2',
+        { x: quarter(right(b.score1) - b.scores.x + 30), y: 0, width: quarter(b.score2.width), height: 18 },
+      ],
+      ['lower band', { x: 0, y: 84 - 6, width: 375, height: 6 }],
+      ['detail heading', { x: 0, y: 84, width: 375, height: 35 }],
+      ['like heading', { x: 0, y: quarter(35 + picturesHeight), width: 375, height: 35 }],
+      ['first cell', { x: 10, y: 35 + 10, width: kW, height: kW + 115 }],
+      ['second cell', { x: kW + 10, y: 0, width: kW, height: kW + 115 }],
+      ['third cell', { x: 0, y: kW + 115 + 10, width: kW, height: kW + 115 }],
+      ['carousel to price row', 8],
+      ['tag to current price', 10],
+      ['current price to platform price', 5],
+      ['platform price to coupon badge', 10],
+      ['sales to the right edge', 10],
+      ['price row to title', 10],
+      ['title to shop block', 15],
+      ['score 0 to score 1', 30],
+      ['score 1 to score 2', 30],
+      ['column gap', 10],
+      ['row gap', 10],
+      ['right margin of the grid', 10],
+    ]);
   });
 
   test('the carousel moves on by itself', async ({ page }) => {

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { NetworkImage } from '../../base/NetworkImage';
 import { TapArea } from '../../base/TapArea';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { hasCoupon } from '../../tool/goodsRules';
@@ -61,18 +61,17 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
         5,
         () => (
           <TapArea testID="baoyou-card" style={styles.card} onPress={open}>
-            <Image
-              source={picture === '' ? null : { uri: picture }}
-              cachePolicy="disk"
+            <NetworkImage
+              uri={picture}
               contentFit="contain"
               style={{ width: itemWidth, height: itemWidth }}
             />
-            <View style={styles.titleBox}>
-              <Text style={styles.title} numberOfLines={2}>
+            <View style={styles.titleBox} testID="baoyou-title-box">
+              <Text style={styles.title} numberOfLines={2} testID="baoyou-title">
                 {goodsModel.dtitle}
               </Text>
             </View>
-            <View style={styles.couponLine}>
+            <View style={styles.couponLine} testID="baoyou-coupon-line">
               {getCouponLineItems(goodsModel, itemWidth).map((item) =>
                 item.kind === 'spacer' ? (
                   <View key="spacer" style={{ width: item.width }} />
@@ -97,10 +96,10 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
         kDiscRadius,
         () => (
           <TapArea testID="baoyou-disc" style={styles.disc} onPress={open}>
-            <Text style={styles.shopPrice} numberOfLines={1}>
+            <Text style={styles.shopPrice} numberOfLines={1} testID="baoyou-shop-price">
               {shopPrice}
             </Text>
-            <Text style={styles.payPrice} numberOfLines={1}>
+            <Text style={styles.payPrice} numberOfLines={1} testID="baoyou-pay-price">
               {payPrice}
             </Text>
           </TapArea>

@@ -1,7 +1,7 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { StringTool } from '../../tool/StringTool';
@@ -25,11 +25,15 @@ export function GoodsContentDetailView({ goodsModel }: Props) {
   const { width } = useWindowDimensions();
   return (
     <View testID="goods-content-detail">
-      <Text style={styles.detailHeading}>{kDetailHeadingStr}</Text>
+      <Text style={styles.detailHeading} testID="goods-detail-heading">
+        {kDetailHeadingStr}
+      </Text>
       {getDetailPicUrls(goodsModel).map((url, index) => (
         <DetailPicture key={`${index}:${url}`} url={url} screenWidth={width} />
       ))}
-      <Text style={styles.likeHeading}>{kLikeHeadingStr}</Text>
+      <Text style={styles.likeHeading} testID="goods-like-heading">
+        {kLikeHeadingStr}
+      </Text>
     </View>
   );
 }
@@ -45,15 +49,14 @@ interface NaturalSize {
  */
 function DetailPicture({ url, screenWidth }: { url: string; screenWidth: number }) {
   const [natural, setNatural] = useState<NaturalSize | null>(null);
-  const onLoad = ({ source }: ImageLoadEventData) => {
-    if (source.width > 0 && source.height > 0) setNatural({ width: source.width, height: source.height });
+  const onLoad = (size: NaturalSize) => {
+    if (size.width > 0 && size.height > 0) setNatural(size);
   };
   const width = natural === null ? screenWidth : Math.min(natural.width, screenWidth);
   const height = natural === null ? screenWidth : (width * natural.height) / natural.width;
   return (
-    <Image
-      source={{ uri: url }}
-      cachePolicy="disk"
+    <NetworkImage
+      uri={url}
       contentFit="cover"
       onLoad={onLoad}
       style={[styles.picture, { width, height }]}

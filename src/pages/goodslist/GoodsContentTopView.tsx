@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
@@ -9,6 +8,7 @@ import {
   type CarouselRenderItemInfo,
 } from 'react-native-reanimated-carousel';
 
+import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { getPlatformStr, hasCoupon } from '../../tool/goodsRules';
@@ -55,7 +55,9 @@ export function GoodsContentTopView({ goodsModel }: Props) {
     <View testID="goods-content-top">
       <GoodsCarousel key={goodsModel.imgs} imgsArr={goodsModel.imgsArr} size={width} />
       <PriceRow goodsModel={goodsModel} />
-      <Text style={styles.title}>{goodsModel.title}</Text>
+      <Text style={styles.title} testID="goods-title">
+        {goodsModel.title}
+      </Text>
       <ShopBlock goodsModel={goodsModel} />
     </View>
   );
@@ -71,9 +73,8 @@ function configurePanGesture(gesture: CarouselPanGesture): void {
 
 function CarouselPicture({ item, size }: { item: string; size: number }) {
   return (
-    <Image
-      source={{ uri: item }}
-      cachePolicy="disk"
+    <NetworkImage
+      uri={item}
       contentFit="contain"
       style={{ width: size, height: size }}
       testID="carousel-picture"
@@ -130,25 +131,25 @@ function PriceRow({ goodsModel }: Props) {
         switch (piece.kind) {
           case 'platformTag':
             return (
-              <View key={piece.kind} style={styles.platformTag}>
+              <View key={piece.kind} style={styles.platformTag} testID="goods-platform-tag">
                 <Text style={styles.platformTagText}>{piece.text}</Text>
               </View>
             );
           case 'currentPrice':
             return (
-              <Text key={piece.kind} style={styles.currentPrice}>
+              <Text key={piece.kind} style={styles.currentPrice} testID="goods-current-price">
                 {piece.text}
               </Text>
             );
           case 'platformPrice':
             return (
-              <Text key={piece.kind} style={styles.platformPrice}>
+              <Text key={piece.kind} style={styles.platformPrice} testID="goods-platform-price">
                 {piece.text}
               </Text>
             );
           case 'couponBadge':
             return (
-              <View key={piece.kind} style={styles.couponBadgeSlot}>
+              <View key={piece.kind} style={styles.couponBadgeSlot} testID="goods-coupon-badge">
                 {ViewTool.getViewWithCornerRadious(
                   3,
                   () => (
@@ -160,7 +161,7 @@ function PriceRow({ goodsModel }: Props) {
             );
           case 'sales':
             return (
-              <Text key={piece.kind} style={styles.sales} numberOfLines={1}>
+              <Text key={piece.kind} style={styles.sales} numberOfLines={1} testID="goods-sales">
                 {piece.text}
               </Text>
             );
@@ -173,18 +174,18 @@ function PriceRow({ goodsModel }: Props) {
 function ShopBlock({ goodsModel }: Props) {
   return (
     <View style={styles.shopBlock} testID="goods-shop-block">
-      <View style={styles.band} />
-      <View style={styles.shopArea}>
-        <Text style={styles.shopName} numberOfLines={1}>
+      <View style={styles.band} testID="goods-shop-band" />
+      <View style={styles.shopArea} testID="goods-shop-area">
+        <Text style={styles.shopName} numberOfLines={1} testID="goods-shop-name">
           {goodsModel.shopName}
         </Text>
-        <View style={styles.scoreRow}>
+        <View style={styles.scoreRow} testID="goods-shop-scores">
           <Text style={styles.score}>{`宝贝描述：${goodsModel.descScore}`}</Text>
           <Text style={styles.score}>{`卖家服务：${goodsModel.shipScore}`}</Text>
           <Text style={styles.score}>{`物流服务：${goodsModel.serviceScore}`}</Text>
         </View>
       </View>
-      <View style={styles.band} />
+      <View style={styles.band} testID="goods-shop-band" />
     </View>
   );
 }
