@@ -1,6 +1,8 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 
+import { useShownOnce } from './OffstageContext';
+
 export interface NetworkImageProps {
   /** A completed picture address; the empty text draws nothing. */
   uri: string;
@@ -15,12 +17,15 @@ export interface NetworkImageProps {
 /**
  * A picture from a shop's image server, with the disk cache. The cell or row around it carries
  * the name a screen reader speaks, so the picture itself is decorative (an empty alternative text).
- * The web build has its own, lighter file beside this one.
+ * The web build has its own, lighter file beside this one. A picture in a layer never shown yet
+ * (a tab screen or a root page behind the one on show) waits for it, so it takes no bandwidth
+ * from the pictures on screen.
  */
 export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testID }: NetworkImageProps) {
+  const shown = useShownOnce();
   return (
     <Image
-      source={uri === '' ? null : { uri }}
+      source={uri === '' || !shown ? null : { uri }}
       cachePolicy="disk"
       contentFit={contentFit}
       style={style}

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NetworkImageProps } from './NetworkImage';
+import { useShownOnce } from './OffstageContext';
 
 // expo-image ignores its disk cache on the web and draws an <img> anyway; a plain one does the same
 // without its weight. The browser's cache follows the server's Cache-Control.
@@ -19,9 +20,11 @@ const kFill = {
  * loading only holds back pictures far outside the screen.
  */
 export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testID }: NetworkImageProps) {
+  // Held back until its layer has been on show (see the native file).
+  const shown = useShownOnce();
   return (
     <View style={[{ overflow: 'hidden' }, style as StyleProp<ViewStyle>]} testID={testID}>
-      {uri === ''
+      {uri === '' || !shown
         ? null
         : createElement('img', {
             // A fresh element per address, so an old picture never shows while the new one loads.

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OffstageContext, useIsOffstage } from './OffstageContext';
+
 interface Props {
   hidden: boolean;
   testID?: string;
@@ -9,6 +11,7 @@ interface Props {
 
 /** A full-size layer that stays laid out and mounted while hidden, but is neither drawn nor touchable. */
 export function Offstage({ hidden, testID, children }: Props) {
+  const inHiddenLayer = useIsOffstage();
   return (
     <View
       testID={testID}
@@ -17,7 +20,7 @@ export function Offstage({ hidden, testID, children }: Props) {
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
-      {children}
+      <OffstageContext.Provider value={hidden || inHiddenLayer}>{children}</OffstageContext.Provider>
     </View>
   );
 }

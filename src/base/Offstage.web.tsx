@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { OffstageContext, useIsOffstage } from './OffstageContext';
+
 interface Props {
   hidden: boolean;
   testID?: string;
@@ -12,6 +14,7 @@ interface Props {
 const hiddenStyle = { visibility: 'hidden' } as unknown as ViewStyle;
 
 export function Offstage({ hidden, testID, children }: Props) {
+  const inHiddenLayer = useIsOffstage();
   return (
     <View
       testID={testID}
@@ -19,7 +22,7 @@ export function Offstage({ hidden, testID, children }: Props) {
       pointerEvents={hidden ? 'none' : 'auto'}
       aria-hidden={hidden}
     >
-      {children}
+      <OffstageContext.Provider value={hidden || inHiddenLayer}>{children}</OffstageContext.Provider>
     </View>
   );
 }
