@@ -80,7 +80,7 @@ async function openBaoyou(page: Page): Promise<Snapshot> {
   await expect(grid.getByTestId('baoyou-card').first()).toBeVisible();
   return async () => ({
     heading: await heading(page, '9.9包邮精选').count(),
-    cells: await grid.getByTestId('baoyou-card').count(),
+    titles: await textsInView(grid, 'baoyou-title'),
   });
 }
 
