@@ -1,9 +1,12 @@
+import { FixedCell } from './FixedCell';
+
 /**
  * How the paged lists render: rows of a height known up front are placed without measuring them,
- * a new page's rows are drawn in the next frame rather than after a 50 ms batching pause, and
- * only a few screens around the viewport stay built.
+ * and a new page's rows are drawn in the next frame rather than after a 50 ms batching pause.
+ * Only lists that pass getItemLayout take these.
  */
 export const kListTuning = {
+  CellRendererComponent: FixedCell,
   initialNumToRender: 8,
   maxToRenderPerBatch: 8,
   updateCellsBatchingPeriod: 16,
