@@ -14,11 +14,13 @@ import { _JingxuanGoodsListState } from './JingxuanGoodsListState';
 
 interface Props {
   categoryModel: CategoryModel;
+  /** The page's state when the featured screen made it ahead, its first request already sent. */
+  preparedState?: _JingxuanGoodsListState | null;
 }
 
 /** The goods of one featured category, a row of 145 each, paged as it scrolls. */
-export function JingxuanGoodsList({ categoryModel }: Props) {
-  const state = useViewState(() => new _JingxuanGoodsListState(categoryModel));
+export function JingxuanGoodsList({ categoryModel, preparedState }: Props) {
+  const state = useViewState(() => preparedState ?? new _JingxuanGoodsListState(categoryModel));
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
   const onScroll = useCallback(
     (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),

@@ -47,7 +47,12 @@ export function JingxuanView() {
         }
         controller={state.tabController}
         tabTitles={state.tabTitles}
-        renderPage={(index) => <JingxuanGoodsList categoryModel={state.categoryRecords[index]} />}
+        renderPage={(index) => (
+          <JingxuanGoodsList
+            categoryModel={state.categoryRecords[index]}
+            preparedState={state.takePageState(index)}
+          />
+        )}
         onIndexChange={(index) => state.selectTab(index)}
       />
       <Pressable

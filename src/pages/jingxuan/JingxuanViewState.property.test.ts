@@ -43,6 +43,8 @@ const kAnyPlan = replyPlanArb(kCode, fc.oneof({ arbitrary: kPage, weight: 2 }, k
 
 function openScreen() {
   const network = scriptNetwork('getCategoryList');
+  // With the tabs comes the first tab's goods request, which these properties leave unanswered.
+  scriptNetwork('getCategoryGoodsList');
   const state = new _JingxuanViewState();
   state.show();
   return { state, network, rebuilds: countRebuilds(state) };

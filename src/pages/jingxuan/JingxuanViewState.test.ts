@@ -1,4 +1,4 @@
-import { scriptNetwork, serviceJson } from '../../testing/fakeNetwork';
+import { goodsPage, scriptNetwork, serviceJson } from '../../testing/fakeNetwork';
 import { getPickerChoice, getPickerSize, _JingxuanViewState } from './JingxuanViewState';
 
 const subcategories = (count: number) =>
@@ -16,11 +16,12 @@ const kCategories = serviceJson({
 
 function openFeatured() {
   const network = scriptNetwork('getCategoryList');
+  const goods = scriptNetwork('getCategoryGoodsList');
   const state = new _JingxuanViewState();
   const rebuilds = jest.fn();
   state.subscribe(rebuilds);
   state.show();
-  return { network, state, rebuilds };
+  return { network, goods, state, rebuilds };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -111,5 +112,27 @@ describe('category picker', () => {
     ],
   ])('leads from %s to its screen', (_name, choice, leads) => {
     expect(getPickerChoice(...choice)).toEqual(leads);
+  });
+});
+
+describe('the first tab’s page', () => {
+  it('asks for its goods as soon as the categories arrive, before any page is drawn, and is handed out once', () => {
+    const { network, goods, state } = openFeatured();
+    network.reply(0, kCategories);
+    expect(goods.calls.map((call) => call.args[0])).toEqual([{ cids: '6', pageId: 1 }]);
+    expect(state.takePageState(1)).toBeNull();
+    const page = state.takePageState(0);
+    expect(page?.categoryId).toBe('6');
+    expect(state.takePageState(0)).toBeNull();
+    goods.reply(0, goodsPage([11, 12]));
+    expect(page?.goodsList.map((item) => item.id)).toEqual(['11', '12']);
+  });
+
+  it('goes with the screen when it never came into view', () => {
+    const { network, goods, state } = openFeatured();
+    network.reply(0, kCategories);
+    state.dispose();
+    goods.reply(0, goodsPage([11]));
+    expect(state.takePageState(0)?.goodsList ?? []).toEqual([]);
   });
 });

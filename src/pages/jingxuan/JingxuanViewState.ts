@@ -4,6 +4,7 @@ import { CategoryModel } from '../../model/CategoryModel';
 import type { SubCategoryModel } from '../../model/SubCategoryModel';
 import { isJsonArray, isJsonObject, jsonMember, type JsonObject } from '../../tool/Json';
 import { NetworkTool } from '../../tool/NetworkTool';
+import { _JingxuanGoodsListState } from './JingxuanGoodsListState';
 
 /** The category picker: whose subcategories it shows and how large it is drawn. */
 export interface CategoryPicker {
@@ -46,6 +47,8 @@ export class _JingxuanViewState extends ViewState {
   tabTitles: readonly string[] = [];
   /** The picker on show, if any. */
   picker: CategoryPicker | null = null;
+  /** The first tab's page, made with the tabs so its request need not wait for the tab view to draw. */
+  private _firstPage: _JingxuanGoodsListState | null = null;
 
   protected didShow(): void {
     this._getTabControllerVC();
@@ -97,6 +100,24 @@ export class _JingxuanViewState extends ViewState {
       }
       this.tabTitles = this.getTabsList();
       this._getTabControllerVC();
+      const first = this.categoryRecords[0];
+      if (first !== undefined) {
+        this._firstPage = new _JingxuanGoodsListState(first);
+        this._firstPage.show();
+      }
     });
+  }
+
+  /** The page state made for a tab ahead of its view, handed out once; the view makes its own otherwise. */
+  takePageState(index: number): _JingxuanGoodsListState | null {
+    if (index !== 0 || this._firstPage === null) return null;
+    const page = this._firstPage;
+    this._firstPage = null;
+    return page;
+  }
+
+  protected willDispose(): void {
+    // A first page that never came into view goes with the screen.
+    this._firstPage?.dispose();
   }
 }
