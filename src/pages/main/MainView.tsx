@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AfterFirstFrame } from '../../base/AfterFirstFrame';
 import { JumpPager } from '../../base/JumpPager';
 import { Offstage } from '../../base/Offstage';
 import { useRebuild, useViewState } from '../../base/useViewState';
@@ -21,9 +22,16 @@ export function MainView({ tabTable }: Props) {
       <View style={styles.body}>
         {state.tabTable.map((entry, tabIndex) => {
           const Screen = entry.screen;
+          const shown = tabIndex === pageIndex;
           return (
-            <Offstage key={entry.name} hidden={tabIndex !== pageIndex}>
-              <Screen />
+            <Offstage key={entry.name} hidden={!shown}>
+              {shown ? (
+                <Screen />
+              ) : (
+                <AfterFirstFrame>
+                  <Screen />
+                </AfterFirstFrame>
+              )}
             </Offstage>
           );
         })}
