@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } 
 
 import { scrollMetricsOf } from '../../base/EndOfList';
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
+import { useShownOnce } from '../../base/OffstageContext';
 import { PullToRefresh } from '../../base/PullToRefresh';
 import { useViewState } from '../../base/useViewState';
 import type { CategoryModel } from '../../model/CategoryModel';
@@ -29,13 +30,16 @@ export function BaoyouGoodsList({ categoryModel }: Props) {
     [state],
   );
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
-  if (state.goodsList.length === 0) {
+  const shown = useShownOnce();
+  // Behind another tab the list loads its first page but draws it only once it is on show.
+  if (state.goodsList.length === 0 || !shown) {
     return <LoadingView />;
   }
   return (
     <View style={styles.page}>
       <FlatList
         testID={`baoyou-grid-${state.groupId}`}
+        focusable
         data={state.goodsList as GoodsModel[]}
         numColumns={2}
         keyExtractor={keyOf}

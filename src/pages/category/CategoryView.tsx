@@ -1,11 +1,15 @@
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { TitleBar } from '../../base/TitleBar';
+import { FixedCell } from '../../base/FixedCell';
+import { fixedRowLayout } from '../../base/listTuning';
+import { useShownOnce } from '../../base/OffstageContext';
 import { useViewState } from '../../base/useViewState';
+import type { CategoryModel } from '../../model/CategoryModel';
 import { useAppNavigation } from '../../navigation/routes';
 import { Colors } from '../../tool/colors';
 import { CategoryLeftCell, kLeftCellHeight, kLeftCellWidth } from './CategoryLeftCell';
-import { CategoryRightCellItem, kRightCellWidth } from './CategoryRightCellItem';
+import { CategoryRightCellItem, kRightCellHeight, kRightCellWidth } from './CategoryRightCellItem';
 import { _CategoryViewState } from './CategoryViewState';
 
 const kGridColumns = 3;
@@ -27,6 +31,8 @@ export function CategoryView({ categoryId, asPage = false }: Props) {
   const navigation = useAppNavigation();
   const state = useViewState(() => new _CategoryViewState(categoryId, navigation));
   const gap = getRightGridGap(useWindowDimensions().width);
+  // Behind another tab the screen loads its categories but draws them only once it is on show.
+  const shown = useShownOnce();
 
   const _getLeftTableCellWithIndex = (index: number) => (
     <CategoryLeftCell
@@ -51,7 +57,7 @@ export function CategoryView({ categoryId, asPage = false }: Props) {
         </Text>
       </View>
     );
-    if (state.selectedCategory === null) return [header];
+    if (state.selectedCategory === null || !shown) return [header];
     return [
       header,
       <FlatList
@@ -64,6 +70,8 @@ export function CategoryView({ categoryId, asPage = false }: Props) {
         numColumns={kGridColumns}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ index }) => _getRightCellItemWithIndex(index)}
+        getItemLayout={rightRowLayout}
+        CellRendererComponent={FixedCell}
         contentContainerStyle={{ paddingHorizontal: gap }}
         columnWrapperStyle={{ columnGap: gap }}
       />,
@@ -86,21 +94,22 @@ export function CategoryView({ categoryId, asPage = false }: Props) {
           focusable
           role="tablist"
           aria-orientation="vertical"
-          data={state.categoryList}
+          data={shown ? state.categoryList : kNoCategories}
           extraData={state.selectedCategory}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ index }) => _getLeftTableCellWithIndex(index)}
-          getItemLayout={(_data, index) => ({
-            length: kLeftCellHeight,
-            offset: kLeftCellHeight * index,
-            index,
-          })}
+          getItemLayout={leftRowLayout}
+          CellRendererComponent={FixedCell}
         />
         {_getRightSubCategoryView()}
       </View>
     </View>
   );
 }
+
+const kNoCategories: CategoryModel[] = [];
+const leftRowLayout = fixedRowLayout(kLeftCellHeight);
+const rightRowLayout = fixedRowLayout(kRightCellHeight);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { scrollMetricsOf } from '../../base/EndOfList';
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
+import { useShownOnce } from '../../base/OffstageContext';
 import { PullToRefresh } from '../../base/PullToRefresh';
 import { useViewState } from '../../base/useViewState';
 import type { CategoryModel } from '../../model/CategoryModel';
@@ -22,17 +23,20 @@ interface Props {
 export function JingxuanGoodsList({ categoryModel, preparedState }: Props) {
   const state = useViewState(() => preparedState ?? new _JingxuanGoodsListState(categoryModel));
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
+  const shown = useShownOnce();
   const onScroll = useCallback(
     (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
     [state],
   );
-  if (state.goodsList.length === 0) {
+  // Behind another tab the list loads its first page but draws it only once it is on show.
+  if (state.goodsList.length === 0 || !shown) {
     return <LoadingView />;
   }
   return (
     <View style={styles.page}>
       <FlatList
         testID={`jingxuan-list-${state.categoryId}`}
+        focusable
         data={state.goodsList as GoodsModel[]}
         keyExtractor={keyOfGoods}
         renderItem={renderRow}

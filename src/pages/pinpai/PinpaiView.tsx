@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } 
 
 import { scrollMetricsOf } from '../../base/EndOfList';
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
+import { useShownOnce } from '../../base/OffstageContext';
 import { PullToRefresh } from '../../base/PullToRefresh';
 import { TitleBar } from '../../base/TitleBar';
 import { useViewState } from '../../base/useViewState';
@@ -35,6 +36,7 @@ export function PinpaiView() {
     [openBrand],
   );
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
+  const shown = useShownOnce();
   const onScroll = useCallback(
     (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
     [state],
@@ -43,11 +45,13 @@ export function PinpaiView() {
   return (
     <View style={styles.screen}>
       <TitleBar title="品牌推荐" />
-      {state.brandList.length === 0 ? (
+      {/* Behind another tab the screen loads its first page but draws it only once it is on show. */}
+      {state.brandList.length === 0 || !shown ? (
         <LoadingView />
       ) : (
         <FlatList
           testID="pinpai-grid"
+          focusable
           data={state.brandList as PinpaiModel[]}
           numColumns={kColumns}
           keyExtractor={keyOfBrand}
