@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** The Material icons the app draws. */
-export type AppIconName = 'search' | 'cancel';
+export type AppIconName = 'search' | 'cancel' | 'arrow-back';
 
 export interface AppIconProps {
   name: AppIconName;

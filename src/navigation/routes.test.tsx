@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { GoodsModel } from '../model/GoodsModel';
@@ -24,16 +25,16 @@ describe('opening the goods detail', () => {
   it('sends the detail request at the tap, and the screen takes over that request', async () => {
     const detail = scriptNetwork('getGoodsDetail');
     scriptNetwork('getLikeGoodsList');
-    let screenMounted = false;
+    const screenMounted = jest.fn();
     function Detail(props: { route: { params: { goodsModel: GoodsModel } } }) {
-      screenMounted = true;
+      useEffect(() => screenMounted(), []);
       return <GoodsContentView {...props} />;
     }
     renderInNavigation(() => <Cell />, { GoodsContent: Detail as never });
     fireEvent.press(await screen.findByText('cell'));
     expect(detail.calls.map((call) => call.args)).toEqual([['1001', '590001']]);
     await act(async () => {});
-    expect(screenMounted).toBe(true);
+    expect(screenMounted).toHaveBeenCalled();
     await act(async () => detail.reply(0, serviceJson({ code: 0, data: { id: 1001, title: '详情标题' } })));
     expect(await screen.findByText('详情标题')).toBeTruthy();
     expect(detail.calls).toHaveLength(1);

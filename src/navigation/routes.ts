@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { GoodsModel } from '../model/GoodsModel';
 import type { PinpaiModel } from '../model/PinpaiModel';
 import { _GoodsContentViewState } from '../pages/goodslist/GoodsContentViewState';
+import { useCurrentNavigation } from './currentNavigation';
 import { loadGoodsContentModule } from './goodsContentModule';
 
 /** The full-page routes and the construction values each screen receives. */
@@ -22,10 +21,21 @@ export type RootStackParamList = {
   Category: { categoryId?: string };
 };
 
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+type RouteArgs<Name extends keyof RootStackParamList> = undefined extends RootStackParamList[Name]
+  ? [name: Name, params?: RootStackParamList[Name]]
+  : [name: Name, params: RootStackParamList[Name]];
+
+/** What the screens ask of the navigation stack. */
+export interface AppNavigation {
+  /** Opens a new page on top, also when one of the same kind is already there. */
+  push<Name extends keyof RootStackParamList>(...args: RouteArgs<Name>): void;
+  navigate<Name extends keyof RootStackParamList>(...args: RouteArgs<Name>): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
 
 export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
+  return useCurrentNavigation();
 }
 
 /**

@@ -1,6 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useAppNavigation } from '../navigation/routes';
 
 interface Props {
   child: ReactNode;
@@ -10,7 +11,7 @@ interface Props {
 
 /** The dialog frame: a window-sized tap area that closes the dialog, with the content over it. */
 export function ShowDialogTool({ child, onDismiss }: Props) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const closed = useRef(false);
   const close = () => {
@@ -23,6 +24,7 @@ export function ShowDialogTool({ child, onDismiss }: Props) {
     <View style={styles.surface}>
       <Pressable
         testID="dialog-outside"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         style={[styles.outside, { width, height }]}
         onPress={close}

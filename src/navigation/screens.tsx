@@ -1,0 +1,72 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { CategoryView } from '../pages/category/CategoryView';
+import { GoodsListView } from '../pages/goodslist/GoodsListView';
+import { getGoodsListTitle } from '../pages/goodslist/GoodsListViewState';
+import { MainView } from '../pages/main/MainView';
+import { SearchView } from '../pages/search/SearchView';
+import { LoadingView } from '../tool/LoadingView';
+import { loadGoodsContentModule, loadedGoodsContentModule } from './goodsContentModule';
+import type { RootStackParamList } from './routes';
+
+export type RouteName = keyof RootStackParamList;
+
+/** What a screen of the stack is given: the values it was opened with. */
+export interface ScreenProps<Name extends RouteName> {
+  route: { params: RootStackParamList[Name] };
+}
+
+export interface ScreenEntry<Name extends RouteName> {
+  component: ComponentType<ScreenProps<Name>>;
+  /** The title bar's title; the root screen draws its own bars instead. */
+  title: ((params: RootStackParamList[Name]) => string) | null;
+}
+
+/**
+ * The carousel stack (reanimated, worklets, gesture handler) comes with this screen, not at start.
+ * Once its code is there the screen draws at once; a Suspense boundary would hold the reveal back.
+ */
+function GoodsContentScreen({ route }: ScreenProps<'GoodsContent'>) {
+  const [module, setModule] = useState(loadedGoodsContentModule);
+  useEffect(() => {
+    if (module) return;
+    let alive = true;
+    loadGoodsContentModule().then(
+      (arrived) => alive && setModule(arrived),
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [module]);
+  if (!module) return <LoadingView />;
+  const { GoodsContentView } = module;
+  return <GoodsContentView route={route} />;
+}
+
+function CategoryScreen({ route }: ScreenProps<'Category'>) {
+  return <CategoryView categoryId={route.params?.categoryId} asPage />;
+}
+
+function GoodsListScreen({ route }: ScreenProps<'GoodsList'>) {
+  return <GoodsListView {...route.params} />;
+}
+
+function MainScreen() {
+  return <MainView />;
+}
+
+function SearchScreen() {
+  return <SearchView />;
+}
+
+/** Every full-page route, with its screen and title. */
+export const kScreens: { [Name in RouteName]: ScreenEntry<Name> } = {
+  Main: { component: MainScreen, title: null },
+  GoodsContent: { component: GoodsContentScreen, title: () => '商品详情' },
+  GoodsList: { component: GoodsListScreen, title: (params) => getGoodsListTitle(params) },
+  Search: { component: SearchScreen, title: () => '搜你喜欢' },
+  Category: { component: CategoryScreen, title: () => '分类' },
+};
+
+export const kRouteNames = Object.keys(kScreens) as RouteName[];
