@@ -21,6 +21,8 @@ function goods(members: Record<string, string | number | undefined> = {}): Goods
 }
 
 const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+/** The price disc is hidden from screen readers; the card carries the prices in its name. */
+const inDisc = { includeHiddenElements: true };
 
 function renderItem(goodsModel: GoodsModel) {
   return renderInNavigation(() => <BaoyouGoodsItem goodsModel={goodsModel} />);
@@ -100,8 +102,8 @@ describe('BaoyouGoodsItem', () => {
     renderItem(goods());
     expect(await screen.findByText('加厚保温杯')).toHaveProp('numberOfLines', 2);
     expect(screen.getByTestId('baoyou-badge')).toHaveTextContent(' 券 5 ', rawText);
-    expect(screen.getByText('29.9')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(screen.getByText('24.9')).toBeTruthy();
+    expect(screen.getByText('29.9', inDisc)).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('24.9', inDisc)).toBeTruthy();
   });
 
   it.each([
@@ -111,17 +113,26 @@ describe('BaoyouGoodsItem', () => {
     'without a coupon (%s) shows no badge and only the shop price, not struck through',
     async (_n, couponPrice) => {
       renderItem(goods({ couponPrice }));
-      const price = await screen.findByText('29.9');
+      const price = await screen.findByText('29.9', inDisc);
       expect(price).not.toHaveStyle({ textDecorationLine: 'line-through' });
       expect(screen.queryByTestId('baoyou-badge')).toBeNull();
-      expect(screen.queryByText('24.9')).toBeNull();
+      expect(screen.queryByText('24.9', inDisc)).toBeNull();
     },
   );
 
   it('shows no currency sign', async () => {
     renderItem(goods());
     await screen.findByTestId('baoyou-goods-item');
-    expect(screen.queryByText(/[￥¥]/)).toBeNull();
+    expect(screen.queryByText(/[￥¥]/, inDisc)).toBeNull();
+  });
+
+  it.each([
+    ['with a coupon, its price after the coupon', '5', '加厚保温杯，券后价 ￥24.9'],
+    ['without one, its shop price', '0', '加厚保温杯，￥29.9'],
+  ])('is one button for a screen reader, named by its title and, %s', async (_name, couponPrice, label) => {
+    renderItem(goods({ couponPrice }));
+    await screen.findByTestId('baoyou-goods-item');
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([label]);
   });
 
   it.each<[string, string[], number]>([

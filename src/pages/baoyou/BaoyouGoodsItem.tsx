@@ -60,7 +60,12 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
       {ViewTool.getShadowViewWithCornerRadious(
         5,
         () => (
-          <TapArea testID="baoyou-card" style={styles.card} onPress={open}>
+          <TapArea
+            testID="baoyou-card"
+            style={styles.card}
+            accessibilityLabel={`${goodsModel.dtitle}，${shopPrice ? '券后价 ' : ''}￥${payPrice}`}
+            onPress={open}
+          >
             <NetworkImage
               uri={picture}
               contentFit="contain"
@@ -95,7 +100,7 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
       {ViewTool.getShadowViewWithCornerRadious(
         kDiscRadius,
         () => (
-          <TapArea testID="baoyou-disc" style={styles.disc} onPress={open}>
+          <TapArea testID="baoyou-disc" style={styles.disc} aria-hidden onPress={open}>
             <Text style={styles.shopPrice} numberOfLines={1} testID="baoyou-shop-price">
               {shopPrice}
             </Text>

@@ -37,6 +37,14 @@ describe('GoodsListItem', () => {
     expect(await screen.findByTestId('goods-list-item')).toHaveStyle({ width: 172.5, height: 227.5 });
   });
 
+  it('is one button for a screen reader, named by its title and its price', async () => {
+    renderItem(goods());
+    await screen.findByTestId('goods-list-item');
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      '无线蓝牙耳机降噪版，现价 ￥89',
+    ]);
+  });
+
   it('shows the title on one line, cut with an ellipsis', async () => {
     renderItem(goods());
     const title = await screen.findByText('无线蓝牙耳机降噪版');

@@ -26,6 +26,7 @@ export function GoodsListItem({ goodsModel }: Props) {
     <TapArea
       testID="goods-list-item"
       style={{ width: itemWidth, height: itemWidth + kBelowPicture }}
+      accessibilityLabel={`${goodsModel.dtitle}，现价 ￥${StringTool.getNeedShowPriceCount(goodsModel.actualPrice)}`}
       onPress={open}
     >
       {ViewTool.getViewWithCornerRadious(

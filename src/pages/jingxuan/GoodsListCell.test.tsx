@@ -89,6 +89,15 @@ describe('GoodsListCell', () => {
     expect(await screen.findByTestId('goods-list-cell-platform')).toHaveTextContent(tag, rawText);
   });
 
+  it.each([
+    ['with a price after coupon, that price', '39.90', '纯棉短袖T恤，券后价 ￥39.9'],
+    ['without one, the shop price', '0', '纯棉短袖T恤，￥59'],
+  ])('is one button for a screen reader, named by its title and, %s', async (_name, actualPrice, label) => {
+    renderCell(goods({ actualPrice }));
+    await screen.findByTestId('goods-list-cell');
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([label]);
+  });
+
   it('is 145 high with a margin of 10', async () => {
     renderCell(goods());
     expect(await screen.findByTestId('goods-list-cell')).toHaveStyle({ height: 145, padding: 10 });

@@ -41,6 +41,13 @@ export function getPriceTextList(goodsModel: GoodsModel): PriceTextItem[] {
   ];
 }
 
+/** What a screen reader says for the row: the short title and the price to pay. */
+function getCellLabel(goodsModel: GoodsModel): string {
+  const [price, , shopPrice] = getPriceTextList(goodsModel);
+  const priceText = price.kind === 'price' ? price.text : '';
+  return `${goodsModel.dtitle}，${shopPrice ? '券后价 ' : ''}${priceText}`;
+}
+
 interface Props {
   goodsModel: GoodsModel;
 }
@@ -58,7 +65,12 @@ export function GoodsListCell({ goodsModel }: Props) {
         {ViewTool.getShadowViewWithCornerRadious(
           5,
           () => (
-            <TapArea testID="goods-list-cell-card" style={styles.card} onPress={open}>
+            <TapArea
+              testID="goods-list-cell-card"
+              style={styles.card}
+              accessibilityLabel={getCellLabel(goodsModel)}
+              onPress={open}
+            >
               <View style={styles.titleBox} testID="goods-list-cell-title">
                 <Text style={styles.title} numberOfLines={2}>
                   {goodsModel.dtitle}
@@ -106,7 +118,7 @@ export function GoodsListCell({ goodsModel }: Props) {
         {ViewTool.getShadowViewWithCornerRadious(
           kPictureRadius,
           () => (
-            <TapArea testID="goods-list-cell-picture" style={styles.picture} onPress={open}>
+            <TapArea testID="goods-list-cell-picture" style={styles.picture} aria-hidden onPress={open}>
               <NetworkImage uri={picture} contentFit="contain" style={styles.image} />
             </TapArea>
           ),
