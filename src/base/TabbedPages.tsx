@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
@@ -16,6 +16,16 @@ interface Props {
   onIndexChange: (index: number) => void;
 }
 
+const TabPageShownContext = createContext(true);
+
+/**
+ * Whether the tab page around is the one on show. The pages beside it stay drawn, off screen and
+ * hidden from screen readers, so nothing in them may take the keyboard focus.
+ */
+export function useIsTabPageShown(): boolean {
+  return useContext(TabPageShownContext);
+}
+
 /** A title bar holding a scrollable tab bar, over pages that follow it by tap or swipe. */
 export function TabbedPages({ title, actions, controller, tabTitles, renderPage, onIndexChange }: Props) {
   const { width } = useWindowDimensions();
@@ -30,12 +40,17 @@ export function TabbedPages({ title, actions, controller, tabTitles, renderPage,
       </View>
     );
   }
+  const index = Math.min(controller.index, routes.length - 1);
   return (
     <View style={styles.screen}>
       <TabView
-        navigationState={{ index: Math.min(controller.index, routes.length - 1), routes }}
+        navigationState={{ index, routes }}
         onIndexChange={onIndexChange}
-        renderScene={({ route }) => renderPage(Number(route.key))}
+        renderScene={({ route }) => (
+          <TabPageShownContext.Provider value={Number(route.key) === index}>
+            {renderPage(Number(route.key))}
+          </TabPageShownContext.Provider>
+        )}
         initialLayout={{ width }}
         lazy
         renderLazyPlaceholder={() => null}

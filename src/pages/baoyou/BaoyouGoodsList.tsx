@@ -5,6 +5,7 @@ import { scrollMetricsOf } from '../../base/EndOfList';
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
 import { PullToRefresh } from '../../base/PullToRefresh';
+import { useIsTabPageShown } from '../../base/TabbedPages';
 import { useViewState } from '../../base/useViewState';
 import type { CategoryModel } from '../../model/CategoryModel';
 import type { GoodsModel } from '../../model/GoodsModel';
@@ -31,6 +32,7 @@ export function BaoyouGoodsList({ categoryModel }: Props) {
   );
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
   const shown = useShownOnce();
+  const pageShown = useIsTabPageShown();
   // Behind another tab the list loads its first page but draws it only once it is on show.
   if (state.goodsList.length === 0 || !shown) {
     return <LoadingView />;
@@ -39,7 +41,7 @@ export function BaoyouGoodsList({ categoryModel }: Props) {
     <View style={styles.page}>
       <FlatList
         testID={`baoyou-grid-${state.groupId}`}
-        focusable
+        focusable={pageShown}
         data={state.goodsList as GoodsModel[]}
         numColumns={2}
         keyExtractor={keyOf}

@@ -64,6 +64,7 @@ export function GoodsContentView({ route }: Props) {
     <View style={styles.screen}>
       <FlatList
         testID="goods-content-page"
+        focusable
         style={styles.page}
         data={state.isLikeLoaded ? state.likeGoodsList : []}
         extraData={state.likeGoodsList.length}

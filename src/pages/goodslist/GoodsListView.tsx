@@ -68,6 +68,7 @@ export function GoodsListView(args: GoodsListArguments) {
         ) : (
           <FlatList
             testID="goods-list-grid"
+            focusable
             data={state.goodsList as GoodsModel[]}
             numColumns={2}
             keyExtractor={keyOfGoods}

@@ -5,6 +5,7 @@ import { scrollMetricsOf } from '../../base/EndOfList';
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
 import { PullToRefresh } from '../../base/PullToRefresh';
+import { useIsTabPageShown } from '../../base/TabbedPages';
 import { useViewState } from '../../base/useViewState';
 import type { CategoryModel } from '../../model/CategoryModel';
 import type { GoodsModel } from '../../model/GoodsModel';
@@ -24,6 +25,7 @@ export function JingxuanGoodsList({ categoryModel, preparedState }: Props) {
   const state = useViewState(() => preparedState ?? new _JingxuanGoodsListState(categoryModel));
   const onRefresh = useCallback(() => state._onRefresh(), [state]);
   const shown = useShownOnce();
+  const pageShown = useIsTabPageShown();
   const onScroll = useCallback(
     (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
     [state],
@@ -36,7 +38,7 @@ export function JingxuanGoodsList({ categoryModel, preparedState }: Props) {
     <View style={styles.page}>
       <FlatList
         testID={`jingxuan-list-${state.categoryId}`}
-        focusable
+        focusable={pageShown}
         data={state.goodsList as GoodsModel[]}
         keyExtractor={keyOfGoods}
         renderItem={renderRow}
