@@ -6,7 +6,12 @@ import { Colors } from './colors';
 export function LoadingView() {
   return (
     <View style={styles.centre} testID="loading">
-      <ActivityIndicator color={Colors.primary} size={40} style={styles.spinner} />
+      <ActivityIndicator
+        color={Colors.primary}
+        size={40}
+        style={styles.spinner}
+        accessibilityLabel="加载中"
+      />
     </View>
   );
 }

@@ -87,7 +87,7 @@ function PickerDialog({
 }) {
   const window = useWindowDimensions();
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="none" aria-label="频道分类" onRequestClose={onDismiss}>
       <View style={styles.barrier}>
         <ShowDialogTool
           onDismiss={onDismiss}
