@@ -364,6 +364,27 @@ export function changedFields(before: Fields, state: object): string[] {
 }
 
 /** Counts the rebuilds a state asks for. */
+/**
+ * Delivers a reply of any make and checks what every handler owes it: a throw only where
+ * requestIsSuccess refuses its code; nothing changed when it threw or the reply is no success;
+ * exactly one rebuild when something changed, none otherwise.
+ */
+export function expectAnyReplyHandled(
+  state: object,
+  callback: ResponseCallback,
+  reply: JsonObject,
+  rebuilds: { count: number },
+): void {
+  const before = fieldsOf(state);
+  const rebuildsBefore = rebuilds.count;
+  const threw = deliver(callback, reply);
+  if (threw) expect(codeIsRefused(reply)).toBe(true);
+  if (codeIsRefused(reply) || !NetworkTool.requestIsSuccess(reply)) {
+    expect(changedFields(before, state)).toEqual([]);
+  }
+  expect(rebuilds.count - rebuildsBefore).toBe(changedFields(before, state).length === 0 ? 0 : 1);
+}
+
 export function countRebuilds(state: { subscribe(listener: () => void): () => void }): { count: number } {
   const rebuilds = { count: 0 };
   state.subscribe(() => {
@@ -702,16 +723,8 @@ export function pagedListProperties<R, V>(screen: PagedScreen<R, V>): void {
           const opened = openSeeded(screen, variant);
           try {
             const { state } = opened;
-            const reply = decodeReply(text);
-            const before = fieldsOf(state);
-            const rebuilds = countRebuilds(state);
-            const threw = deliver((toFirstPage ? opened.first : opened.second).callback, reply);
-
-            if (threw) expect(codeIsRefused(reply)).toBe(true);
-            if (threw || !NetworkTool.requestIsSuccess(reply)) {
-              expect(changedFields(before, state)).toEqual([]);
-            }
-            expect(rebuilds.count).toBe(changedFields(before, state).length === 0 ? 0 : 1);
+            const callback = (toFirstPage ? opened.first : opened.second).callback;
+            expectAnyReplyHandled(state, callback, decodeReply(text), countRebuilds(state));
             expect(problemsOfAll(state.records, screen.problemsOf)).toEqual([]);
           } finally {
             opened.close();

@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import {
   categoryProblems,
   changedFields,
-  codeIsRefused,
   countRebuilds,
   decodeReply,
   deliver,
@@ -25,9 +24,9 @@ import {
   writeReply,
   type PageLayout,
   type ReplyPlan,
+  expectAnyReplyHandled,
 } from '../../testing/arbitraryReplies';
 import { scriptNetwork } from '../../testing/fakeNetwork';
-import { NetworkTool } from '../../tool/NetworkTool';
 import { _CategoryViewState } from './CategoryViewState';
 
 afterEach(() => jest.restoreAllMocks());
@@ -131,15 +130,7 @@ describe('the category reply', () => {
       fc.property(kAnyReplyText, kCategoryId, (text, categoryId) => {
         const { state, network, rebuilds } = openScreen(categoryId);
         try {
-          const reply = decodeReply(text);
-          const before = fieldsOf(state);
-          const threw = deliver(network.calls[0].callback, reply);
-
-          if (threw) expect(codeIsRefused(reply)).toBe(true);
-          if (codeIsRefused(reply) || !NetworkTool.requestIsSuccess(reply)) {
-            expect(changedFields(before, state)).toEqual([]);
-          }
-          expect(rebuilds.count).toBe(changedFields(before, state).length === 0 ? 0 : 1);
+          expectAnyReplyHandled(state, network.calls[0].callback, decodeReply(text), rebuilds);
           expect(consistencyProblems(state)).toEqual([]);
         } finally {
           network.restore();

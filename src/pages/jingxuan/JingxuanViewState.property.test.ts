@@ -4,7 +4,6 @@ import {
   categoryProblems,
   changedFields,
   countRebuilds,
-  codeIsRefused,
   deliver,
   elementsArb,
   fieldsOf,
@@ -24,9 +23,9 @@ import {
   writeReply,
   type PageLayout,
   type ReplyPlan,
+  expectAnyReplyHandled,
 } from '../../testing/arbitraryReplies';
 import { scriptNetwork } from '../../testing/fakeNetwork';
-import { NetworkTool } from '../../tool/NetworkTool';
 import { _JingxuanViewState } from './JingxuanViewState';
 
 afterEach(() => jest.restoreAllMocks());
@@ -112,15 +111,7 @@ describe('the category reply', () => {
       fc.property(kAnyReplyText, (text) => {
         const { state, network, rebuilds } = openScreen();
         try {
-          const reply = decodeReply(text);
-          const before = fieldsOf(state);
-          const threw = deliver(network.calls[0].callback, reply);
-
-          if (threw) expect(codeIsRefused(reply)).toBe(true);
-          if (codeIsRefused(reply) || !NetworkTool.requestIsSuccess(reply)) {
-            expect(changedFields(before, state)).toEqual([]);
-          }
-          expect(rebuilds.count).toBe(changedFields(before, state).length === 0 ? 0 : 1);
+          expectAnyReplyHandled(state, network.calls[0].callback, decodeReply(text), rebuilds);
           expect(consistencyProblems(state)).toEqual([]);
         } finally {
           network.restore();

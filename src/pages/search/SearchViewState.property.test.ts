@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import {
   changedFields,
-  codeIsRefused,
   countRebuilds,
   decoded,
   decodeReply,
@@ -23,9 +22,9 @@ import {
   writeText,
   type Code,
   type Members,
+  expectAnyReplyHandled,
 } from '../../testing/arbitraryReplies';
 import { scriptNetwork } from '../../testing/fakeNetwork';
-import { NetworkTool } from '../../tool/NetworkTool';
 import { kMaxHotWordChips, _SearchViewState } from './SearchViewState';
 
 afterEach(() => jest.restoreAllMocks());
@@ -164,15 +163,7 @@ describe('the hot words reply', () => {
       fc.property(kAnyReplyText, (text) => {
         const { state, network, rebuilds } = openScreen();
         try {
-          const reply = decodeReply(text);
-          const before = fieldsOf(state);
-          const threw = deliver(network.calls[0].callback, reply);
-
-          if (threw) expect(codeIsRefused(reply)).toBe(true);
-          if (codeIsRefused(reply) || !NetworkTool.requestIsSuccess(reply)) {
-            expect(changedFields(before, state)).toEqual([]);
-          }
-          expect(rebuilds.count).toBe(changedFields(before, state).length === 0 ? 0 : 1);
+          expectAnyReplyHandled(state, network.calls[0].callback, decodeReply(text), rebuilds);
           expect(chipProblems(state)).toEqual([]);
         } finally {
           network.restore();
