@@ -1,10 +1,9 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { scrollMetricsOf } from '../../base/EndOfList';
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
-import { PullToRefresh } from '../../base/PullToRefresh';
+import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
 import { useViewState } from '../../base/useViewState';
 import type { CategoryModel } from '../../model/CategoryModel';
@@ -26,11 +25,7 @@ export function BaoyouGoodsList({ categoryModel }: Props) {
     () => fixedRowLayout(cellWidth + kCellBelowPicture, { leading: kGap, gap: kGap }),
     [cellWidth],
   );
-  const onScroll = useCallback(
-    (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
-    [state],
-  );
-  const onRefresh = useCallback(() => state._onRefresh(), [state]);
+  const pagedListProps = usePagedListProps(state);
   const shown = useShownOnce();
   const pageShown = useIsTabPageShown();
   // Behind another tab the list loads its first page but draws it only once it is on show.
@@ -50,9 +45,7 @@ export function BaoyouGoodsList({ categoryModel }: Props) {
         {...kListTuning}
         contentContainerStyle={styles.grid}
         columnWrapperStyle={styles.row}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={<PullToRefresh onRefresh={onRefresh} />}
+        {...pagedListProps}
       />
     </View>
   );
@@ -62,10 +55,7 @@ export function BaoyouGoodsList({ categoryModel }: Props) {
 const Cell = memo(BaoyouGoodsItem);
 const renderItem: ListRenderItem<GoodsModel> = ({ item }) => <Cell goodsModel={item} />;
 
-// Pages may repeat a goods item, so the position keeps keys unique.
-function keyOf(goods: GoodsModel, index: number): string {
-  return `${index}:${goods.id}`;
-}
+const keyOf = keyedByPosition((goods: GoodsModel) => goods.id);
 
 const kGap = 10;
 /** What the item places under and around its square picture. */

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyedByPosition } from '../../base/pagedListProps';
 import { useViewState } from '../../base/useViewState';
 import { takeDetailState } from '../../navigation/routes';
 import type { GoodsModel } from '../../model/GoodsModel';
@@ -95,9 +96,8 @@ const LikeGoodsSlot = memo(function LikeGoodsSlot({
   );
 });
 
-function keyOfGoods(goodsModel: GoodsModel, index: number): string {
-  return `${index}:${goodsModel.id}`;
-}
+// Similar goods may repeat an item, so the position keeps keys unique.
+const keyOfGoods = keyedByPosition((goodsModel: GoodsModel) => goodsModel.id);
 
 function RowGap() {
   return <View style={styles.rowGap} />;

@@ -8,9 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { scrollMetricsOf } from '../../base/EndOfList';
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
-import { PullToRefresh } from '../../base/PullToRefresh';
+import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
@@ -38,11 +37,7 @@ export function GoodsListView(args: GoodsListArguments) {
     [slotStyle],
   );
   const onSortTypeChange = useCallback((sortType: SortType) => state.onSortTypeChange(sortType), [state]);
-  const onRefresh = useCallback(() => state._onRefresh(), [state]);
-  const onScroll = useCallback(
-    (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
-    [state],
-  );
+  const pagedListProps = usePagedListProps(state);
   // Each row holds its cell and the gap below it; the brand header above them is measured once drawn.
   const [headerHeight, setHeaderHeight] = useState(0);
   const rowLayout = useMemo(
@@ -79,9 +74,7 @@ export function GoodsListView(args: GoodsListArguments) {
             ItemSeparatorComponent={RowGap}
             contentContainerStyle={styles.content}
             columnWrapperStyle={styles.row}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={<PullToRefresh onRefresh={onRefresh} />}
+            {...pagedListProps}
           />
         )}
       </View>
@@ -98,10 +91,7 @@ const Slot = memo(function Slot({ goodsModel, style }: { goodsModel: GoodsModel;
   );
 });
 
-// Pages may repeat a goods item, so the position keeps keys unique.
-function keyOfGoods(goods: GoodsModel, index: number): string {
-  return `${index}:${goods.id}`;
-}
+const keyOfGoods = keyedByPosition((goods: GoodsModel) => goods.id);
 
 function RowGap() {
   return <View style={styles.rowGap} />;

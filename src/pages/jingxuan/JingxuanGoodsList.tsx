@@ -1,10 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { scrollMetricsOf } from '../../base/EndOfList';
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
-import { PullToRefresh } from '../../base/PullToRefresh';
+import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
 import { useViewState } from '../../base/useViewState';
 import type { CategoryModel } from '../../model/CategoryModel';
@@ -23,13 +22,9 @@ interface Props {
 /** The goods of one featured category, a row of 145 each, paged as it scrolls. */
 export function JingxuanGoodsList({ categoryModel, preparedState }: Props) {
   const state = useViewState(() => preparedState ?? new _JingxuanGoodsListState(categoryModel));
-  const onRefresh = useCallback(() => state._onRefresh(), [state]);
   const shown = useShownOnce();
   const pageShown = useIsTabPageShown();
-  const onScroll = useCallback(
-    (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
-    [state],
-  );
+  const pagedListProps = usePagedListProps(state);
   // Behind another tab the list loads its first page but draws it only once it is on show.
   if (state.goodsList.length === 0 || !shown) {
     return <LoadingView />;
@@ -44,9 +39,7 @@ export function JingxuanGoodsList({ categoryModel, preparedState }: Props) {
         renderItem={renderRow}
         getItemLayout={rowLayout}
         {...kListTuning}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={<PullToRefresh onRefresh={onRefresh} />}
+        {...pagedListProps}
       />
     </View>
   );
@@ -59,10 +52,7 @@ const renderRow: ListRenderItem<GoodsModel> = ({ item }) => <Row goodsModel={ite
 // Every row is exactly as high, so the list never has to measure one.
 const rowLayout = fixedRowLayout(kGoodsListCellHeight);
 
-// Pages may repeat a goods item, so the position keeps keys unique.
-function keyOfGoods(goods: GoodsModel, index: number): string {
-  return `${index}:${goods.id}`;
-}
+const keyOfGoods = keyedByPosition((goods: GoodsModel) => goods.id);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

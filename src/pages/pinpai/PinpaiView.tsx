@@ -1,10 +1,9 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { scrollMetricsOf } from '../../base/EndOfList';
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
-import { PullToRefresh } from '../../base/PullToRefresh';
+import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { TitleBar } from '../../base/TitleBar';
 import { useViewState } from '../../base/useViewState';
 import type { PinpaiModel } from '../../model/PinpaiModel';
@@ -35,12 +34,8 @@ export function PinpaiView() {
     ({ item }) => <Cell brandModel={item} callBack={openBrand} />,
     [openBrand],
   );
-  const onRefresh = useCallback(() => state._onRefresh(), [state]);
   const shown = useShownOnce();
-  const onScroll = useCallback(
-    (event: Parameters<typeof scrollMetricsOf>[0]) => state.onScroll(scrollMetricsOf(event)),
-    [state],
-  );
+  const pagedListProps = usePagedListProps(state);
 
   return (
     <View style={styles.screen}>
@@ -60,9 +55,7 @@ export function PinpaiView() {
           {...kListTuning}
           contentContainerStyle={[styles.grid, { paddingLeft: gap, paddingRight: gap }]}
           columnWrapperStyle={{ columnGap: gap }}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={<PullToRefresh onRefresh={onRefresh} />}
+          {...pagedListProps}
         />
       )}
     </View>
@@ -74,10 +67,7 @@ const Cell = memo(PinpaiItem);
 const kRowGap = 10;
 const rowLayout = fixedRowLayout(kPinpaiCellHeight, { leading: kRowGap, gap: kRowGap });
 
-// Pages may repeat a brand, so the position keeps keys unique.
-function keyOfBrand(brand: PinpaiModel, index: number): string {
-  return `${index}:${brand.brandId}`;
-}
+const keyOfBrand = keyedByPosition((brand: PinpaiModel) => brand.brandId);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
