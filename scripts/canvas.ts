@@ -168,7 +168,8 @@ export class Canvas {
     return this;
   }
 
-  toPng(): Buffer {
+  /** `opaque` drops the alpha channel, for pictures that must have none; what is drawn should cover them. */
+  toPng({ opaque = false }: { opaque?: boolean } = {}): Buffer {
     const png = new PNG({ width: this.pixelWidth, height: this.pixelHeight });
     for (let i = 0; i < this.data.length; i += 4) {
       const a = this.data[i + 3];
@@ -178,7 +179,7 @@ export class Canvas {
       }
       png.data[i + 3] = clampByte(a * 255);
     }
-    return PNG.sync.write(png);
+    return PNG.sync.write(png, opaque ? { colorType: 2 } : {});
   }
 }
 

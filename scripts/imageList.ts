@@ -23,3 +23,25 @@ export const imageList: readonly ImageEntry[] = [
   { file: 'sort_price_up.png', drawnWidth: 8, drawnHeight: 14 },
   { file: 'sort_price_down.png', drawnWidth: 8, drawnHeight: 14 },
 ];
+
+/**
+ * The pictures the stores and the phone's launcher show, in assets/ and named by app.json. Each is
+ * drawn in a 100 × 100 box and written at its full pixel size, since the build tools scale them down.
+ */
+export interface AppImageEntry {
+  file: string;
+  pixelSize: number;
+  /** Written without an alpha channel. */
+  opaque?: boolean;
+}
+
+export const kAppImageBox = 100;
+
+export const appImageList: readonly AppImageEntry[] = [
+  // The stores ask for 1024 × 1024, without transparency on iOS.
+  { file: 'icon.png', pixelSize: 1024, opaque: true },
+  // Android's launcher puts it over the background colour and masks it to its own shape.
+  { file: 'adaptive-icon.png', pixelSize: 1024 },
+  // Shown 200 wide on the splash screen, so three pixels per point.
+  { file: 'splash-icon.png', pixelSize: 600 },
+];

@@ -1,5 +1,6 @@
 /**
- * Draws the app's icons and writes them, with src/images/index.ts, into src/images/.
+ * Draws the app's icons and writes them, with src/images/index.ts, into src/images/, and the
+ * launcher icons and splash picture that app.json names into assets/.
  * Run with `npx tsx scripts/make-images.ts`; the output is deterministic, so rerunning
  * after a change only touches the pictures that changed.
  */
@@ -12,6 +13,7 @@ import {
   grow,
   hex,
   polygon,
+  polyline,
   roundRect,
   starPoints,
   union,
@@ -19,14 +21,22 @@ import {
   type Rgb,
   type Shape,
 } from './canvas';
-import { imageList, kImageDensity, type ImageEntry } from './imageList';
+import {
+  appImageList,
+  imageList,
+  kAppImageBox,
+  kImageDensity,
+  type AppImageEntry,
+  type ImageEntry,
+} from './imageList';
 
-export { imageList, kImageDensity, type ImageEntry };
+export { appImageList, imageList, kAppImageBox, kImageDensity, type AppImageEntry, type ImageEntry };
 
 const kRed = hex('#FF4C61');
 const kTabGrey = hex('#9E9E9E');
 const kDotGrey = hex('#9B9B9B');
 const kCellGrey = hex('#F5F6FA');
+const kWhite = hex('#FFFFFF');
 
 // Tab outlines use one line weight so the four icons sit together as a set.
 const kLine = 1.6;
@@ -157,6 +167,50 @@ const painters: Record<string, Painter> = {
   'sort_price_down.png': sortPainter(kDotGrey, kRed),
 };
 
+/**
+ * The app's mark: a coupon with a notch in each side, a perforation before its stub and a
+ * percent sign, centred in the 100 × 100 box at `scale` (1 is 64 × 40). `behind` is what the
+ * notches show: the icon's own background, or nothing where the launcher or splash screen
+ * puts its colour behind the picture.
+ */
+function coupon(c: Canvas, scale: number, paper: Rgb, ink: Rgb, behind?: Rgb): void {
+  const s = scale;
+  const w = 64 * s;
+  const h = 40 * s;
+  const left = 50 - w / 2;
+  const right = 50 + w / 2;
+  c.fill(roundRect(left, 50 - h / 2, w, h, 6 * s), paper);
+  const notches = union(circle(left, 50, 6 * s), circle(right, 50, 6 * s));
+  if (behind) c.fill(notches, behind);
+  else c.erase(notches);
+  const perforation = left + 0.3 * w;
+  for (const k of [-2, -1, 0, 1, 2]) c.fill(circle(perforation, 50 + k * 6 * s, 1.5 * s), ink);
+  const cx = (perforation + right) / 2;
+  c.fill(circle(cx - 7 * s, 50 - 8 * s, 4 * s), ink)
+    .fill(circle(cx + 7 * s, 50 + 8 * s, 4 * s), ink)
+    .stroke(
+      polyline([
+        [cx + 8 * s, 50 - 13 * s],
+        [cx - 8 * s, 50 + 13 * s],
+      ]),
+      3.6 * s,
+      ink,
+    );
+}
+
+const kFullBox = roundRect(0, 0, kAppImageBox, kAppImageBox, 0);
+
+const appPainters: Record<string, Painter> = {
+  // Opaque: the stores reject an iOS icon with transparency, and the system rounds its corners.
+  'icon.png': (c) => {
+    c.fill(kFullBox, kRed);
+    coupon(c, 1.15, kWhite, kRed, kRed);
+  },
+  // Launchers may cut the foreground to a circle 66/108 of its width, so the coupon stays inside it.
+  'adaptive-icon.png': (c) => coupon(c, 0.75, kWhite, kRed),
+  'splash-icon.png': (c) => coupon(c, 1.3, kRed, kWhite),
+};
+
 function keyOf(file: string): string {
   return file.replace(/\.png$/, '');
 }
@@ -183,14 +237,18 @@ ${requires}
 `;
 }
 
-export function makeImages(outDir: string): string[] {
-  const missing = imageList.filter((e) => !painters[e.file]).map((e) => e.file);
-  const unlisted = Object.keys(painters).filter((file) => !imageList.some((e) => e.file === file));
+function checkPainters(list: readonly { file: string }[], paintersOf: Record<string, Painter>): void {
+  const missing = list.filter((e) => !paintersOf[e.file]).map((e) => e.file);
+  const unlisted = Object.keys(paintersOf).filter((file) => !list.some((e) => e.file === file));
   if (missing.length > 0 || unlisted.length > 0) {
     throw new Error(
       `Image list and painters disagree: missing ${missing.join(', ')}; unlisted ${unlisted.join(', ')}`,
     );
   }
+}
+
+export function makeImages(outDir: string): string[] {
+  checkPainters(imageList, painters);
   fs.mkdirSync(outDir, { recursive: true });
   const written: string[] = [];
   for (const entry of imageList) {
@@ -206,9 +264,25 @@ export function makeImages(outDir: string): string[] {
   return written;
 }
 
+export function makeAppImages(outDir: string): string[] {
+  checkPainters(appImageList, appPainters);
+  fs.mkdirSync(outDir, { recursive: true });
+  return appImageList.map((entry: AppImageEntry) => {
+    const canvas = new Canvas(kAppImageBox, kAppImageBox, entry.pixelSize / kAppImageBox);
+    appPainters[entry.file](canvas);
+    const target = path.join(outDir, entry.file);
+    fs.writeFileSync(target, canvas.toPng({ opaque: entry.opaque }));
+    return target;
+  });
+}
+
 if (require.main === module) {
-  const outDir = path.resolve(__dirname, '..', 'src', 'images');
-  for (const file of makeImages(outDir)) {
+  const root = path.resolve(__dirname, '..');
+  const written = [
+    ...makeImages(path.join(root, 'src', 'images')),
+    ...makeAppImages(path.join(root, 'assets')),
+  ];
+  for (const file of written) {
     console.log(path.relative(process.cwd(), file));
   }
 }

@@ -1,0 +1,130 @@
+import * as fs from 'fs';
+import * as path from 'path';
+import { PNG } from 'pngjs';
+
+const kRoot = path.resolve(__dirname, '..');
+const readJson = (file: string) => JSON.parse(fs.readFileSync(path.join(kRoot, file), 'utf8'));
+
+const { expo } = readJson('app.json');
+const packageJson = readJson('package.json');
+const bundled: Record<string, string> = readJson('node_modules/expo/bundledNativeModules.json');
+
+function pluginOptions(name: string): Record<string, unknown> | undefined {
+  for (const entry of expo.plugins ?? []) {
+    if (entry === name) return {};
+    if (Array.isArray(entry) && entry[0] === name) return entry[1] ?? {};
+  }
+  return undefined;
+}
+
+function readPng(configPath: string): PNG {
+  return PNG.sync.read(fs.readFileSync(path.resolve(kRoot, configPath)));
+}
+
+const alphaAt = (png: PNG, x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
+const corners = (png: PNG) => [
+  alphaAt(png, 0, 0),
+  alphaAt(png, png.width - 1, 0),
+  alphaAt(png, 0, png.height - 1),
+  alphaAt(png, png.width - 1, png.height - 1),
+];
+const hexAt = (png: PNG, x: number, y: number) => {
+  const i = (y * png.width + x) * 4;
+  return '#' + [0, 1, 2].map((c) => png.data[i + c].toString(16).padStart(2, '0').toUpperCase()).join('');
+};
+
+describe('the store identity', () => {
+  it.each([
+    ['ios.bundleIdentifier', expo.ios?.bundleIdentifier],
+    ['android.package', expo.android?.package],
+  ])('%s is a reverse-domain id of our own', (_name, id) => {
+    // Java package rules (Android's are the stricter): lower-case segments starting with a letter.
+    expect(id).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
+    expect(id).not.toMatch(/^com\.(anonymous|example)\./);
+  });
+
+  it('is the same on both platforms', () => {
+    expect(expo.android.package).toBe(expo.ios.bundleIdentifier);
+  });
+});
+
+describe('the launcher pictures', () => {
+  it('an app icon of 1024 × 1024 without an alpha channel, which the App Store refuses', () => {
+    const icon = readPng(expo.icon);
+    expect([icon.width, icon.height]).toEqual([1024, 1024]);
+    // The header's colour type, the byte after width, height and bit depth: 2 is RGB, 6 is RGBA.
+    expect(fs.readFileSync(path.resolve(kRoot, expo.icon))[25]).toBe(2);
+  });
+
+  it("an adaptive icon over a background colour that is the app icon's own", () => {
+    const { foregroundImage, backgroundColor } = expo.android.adaptiveIcon;
+    const foreground = readPng(foregroundImage);
+    expect(foreground.width).toBe(foreground.height);
+    expect(foreground.width).toBeGreaterThanOrEqual(432);
+    expect(corners(foreground)).toEqual([0, 0, 0, 0]);
+    expect(backgroundColor.toUpperCase()).toBe(hexAt(readPng(expo.icon), 0, 0));
+  });
+
+  it('paints the adaptive foreground only inside the circle every launcher mask keeps', () => {
+    const foreground = readPng(expo.android.adaptiveIcon.foregroundImage);
+    const centre = foreground.width / 2;
+    // The launcher shows the middle 72 of the foreground's 108 units and may cut that to a
+    // circle of diameter 66.
+    const safeRadius = (foreground.width * 33) / 108;
+    let outside = 0;
+    let painted = 0;
+    for (let y = 0; y < foreground.height; y++) {
+      for (let x = 0; x < foreground.width; x++) {
+        if (alphaAt(foreground, x, y) === 0) continue;
+        painted++;
+        if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > safeRadius) outside++;
+      }
+    }
+    expect(outside).toBe(0);
+    expect(painted).toBeGreaterThan(foreground.width * foreground.height * 0.1);
+  });
+
+  it('a splash picture on a background colour, sharp at three pixels per point', () => {
+    const splash = pluginOptions('expo-splash-screen');
+    expect(splash).toEqual(
+      expect.objectContaining({
+        image: expect.any(String),
+        imageWidth: expect.any(Number),
+        backgroundColor: expect.stringMatching(/^#[0-9A-F]{6}$/i),
+      }),
+    );
+    const picture = readPng(splash!.image as string);
+    expect(picture.width).toBe(picture.height);
+    expect(picture.width).toBeGreaterThanOrEqual((splash!.imageWidth as number) * 3);
+    expect(corners(picture)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('the native setup', () => {
+  it('blocks the permissions the template adds and the app never uses', () => {
+    expect(expo.android.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+      ]),
+    );
+  });
+
+  it('keeps the light style on every platform', () => {
+    expect(expo.userInterfaceStyle).toBe('light');
+    expect(expo.ios?.userInterfaceStyle ?? 'light').toBe('light');
+    expect(expo.android?.userInterfaceStyle ?? 'light').toBe('light');
+  });
+
+  // Without expo-system-ui the Android build ignores userInterfaceStyle; without expo-splash-screen
+  // the splash settings go nowhere.
+  it.each(['expo-system-ui', 'expo-splash-screen'])(
+    '%s is a plugin and a dependency at the version this Expo bundles',
+    (name) => {
+      expect(pluginOptions(name)).toBeDefined();
+      expect(`~${packageJson.dependencies[name]}`).toBe(bundled[name]);
+    },
+  );
+});
