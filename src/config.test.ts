@@ -1,4 +1,6 @@
-import { ConfigError, readConfig, type ConfigSource } from './config';
+import { Platform } from 'react-native';
+
+import { ConfigError, readConfig, type BuildKind, type ConfigSource } from './config';
 
 const kValid: Required<ConfigSource> = {
   EXPO_PUBLIC_SERVICE_BASE_URL: 'https://coupons.example.com/api/',
@@ -6,9 +8,9 @@ const kValid: Required<ConfigSource> = {
   EXPO_PUBLIC_APP_SECRET: 'fedcba9876543210fedcba9876543210',
 };
 
-const thrownBy = (source: ConfigSource): Error => {
+const thrownBy = (source: ConfigSource, build?: BuildKind): Error => {
   try {
-    readConfig(source);
+    readConfig(source, build);
   } catch (error) {
     return error as Error;
   }
@@ -75,5 +77,62 @@ describe('messages never show the secret', () => {
     const message = thrownBy(source).message;
     expect(message).not.toContain(source.EXPO_PUBLIC_APP_SECRET);
     expect(message).not.toContain(kValid.EXPO_PUBLIC_APP_SECRET);
+  });
+
+  it('nor the address, when a release phone build is given plain http', () => {
+    const address = 'http://coupons.example.com/api/';
+    const source = { ...kValid, EXPO_PUBLIC_SERVICE_BASE_URL: address };
+    const message = thrownBy(source, { platform: 'android', development: false }).message;
+    expect(message).not.toContain(address);
+    expect(message).not.toContain(source.EXPO_PUBLIC_APP_SECRET);
+    expect(message).not.toContain(kValid.EXPO_PUBLIC_APP_SECRET);
+  });
+});
+
+describe('plain http in the service address', () => {
+  const cases = (['ios', 'android', 'web'] as const).flatMap((platform) =>
+    [true, false].flatMap((development) =>
+      (['http', 'https'] as const).map((scheme) => ({
+        platform,
+        development,
+        scheme,
+        // Both phone systems refuse plain http in release builds; the web build and development keep it.
+        refused: platform !== 'web' && !development && scheme === 'http',
+      })),
+    ),
+  );
+
+  it.each(cases)(
+    '$platform, development $development, $scheme: refused $refused',
+    ({ platform, development, scheme, refused }) => {
+      const source = { ...kValid, EXPO_PUBLIC_SERVICE_BASE_URL: `${scheme}://192.168.1.20:8080/api/` };
+      const build = { platform, development };
+      if (refused) {
+        const error = thrownBy(source, build);
+        expect(error).toBeInstanceOf(ConfigError);
+        expect(error.message).toMatch(/^EXPO_PUBLIC_SERVICE_BASE_URL must be an https address/);
+      } else {
+        expect(readConfig(source, build).serviceBaseUrl).toBe(source.EXPO_PUBLIC_SERVICE_BASE_URL);
+      }
+    },
+  );
+
+  describe("by default follows this build's platform and __DEV__", () => {
+    const globals = globalThis as { __DEV__?: boolean };
+    const dev = globals.__DEV__;
+    afterEach(() => {
+      globals.__DEV__ = dev;
+    });
+
+    it.each([true, false])('__DEV__ %p', (development) => {
+      globals.__DEV__ = development;
+      const plain = { ...kValid, EXPO_PUBLIC_SERVICE_BASE_URL: 'http://localhost:8080/api/' };
+      if (Platform.OS !== 'web' && !development) {
+        expect(thrownBy(plain).message).toContain('EXPO_PUBLIC_SERVICE_BASE_URL');
+      } else {
+        expect(readConfig(plain).serviceBaseUrl).toBe(plain.EXPO_PUBLIC_SERVICE_BASE_URL);
+      }
+      expect(readConfig(kValid).serviceBaseUrl).toBe(kValid.EXPO_PUBLIC_SERVICE_BASE_URL);
+    });
   });
 });

@@ -18,12 +18,27 @@ export interface ConfigSource {
   EXPO_PUBLIC_APP_SECRET?: string;
 }
 
+/** What kind of build reads the settings: its platform (as `Platform.OS`), and whether it is a development build. */
+export interface BuildKind {
+  /** Undefined outside the app's bundles (the stand-in service's tests under plain Node). */
+  platform: string | undefined;
+  development: boolean;
+}
+
+// The bundler writes the platform in (the same value as Platform.OS), which keeps react-native
+// out of this file, since plain Node code signs requests with the same settings.
+function currentBuild(): BuildKind {
+  return { platform: process.env.EXPO_OS, development: typeof __DEV__ !== 'undefined' && __DEV__ };
+}
+
+const kPhonePlatforms: readonly (string | undefined)[] = ['ios', 'android'];
+
 const kBaseUrlPattern = /^https?:\/\/[A-Za-z0-9.-]+(:[0-9]{1,5})?\/api\/$/;
 const kAppKeyPattern = /^[0-9a-f]{13}$/;
 const kAppSecretPattern = /^[0-9a-f]{32}$/;
 
 /** Checks the three settings; the messages name a setting but never echo the secret. */
-export function readConfig(source: ConfigSource): AppConfig {
+export function readConfig(source: ConfigSource, build: BuildKind = currentBuild()): AppConfig {
   const baseUrl = source.EXPO_PUBLIC_SERVICE_BASE_URL;
   if (!baseUrl) {
     throw new ConfigError('EXPO_PUBLIC_SERVICE_BASE_URL is not set');
@@ -31,6 +46,13 @@ export function readConfig(source: ConfigSource): AppConfig {
   if (!kBaseUrlPattern.test(baseUrl)) {
     throw new ConfigError(
       `EXPO_PUBLIC_SERVICE_BASE_URL must be an http(s) origin followed by "/api/", got "${baseUrl}"`,
+    );
+  }
+  // iOS and Android refuse plain http in release builds, so the app would only ever see failed
+  // requests; development builds and the web build keep http for the stand-in service.
+  if (kPhonePlatforms.includes(build.platform) && !build.development && !baseUrl.startsWith('https://')) {
+    throw new ConfigError(
+      'EXPO_PUBLIC_SERVICE_BASE_URL must be an https address in a release build for phones, which refuse plain http',
     );
   }
   const appKey = source.EXPO_PUBLIC_APP_KEY;
