@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Pressable, Text } from 'react-native';
 
@@ -144,6 +145,45 @@ describe('SearchView', () => {
     expect(chipNames()).toEqual(['连衣裙', '口红']);
     expect(screen.getByRole('button', { name: '清除' })).toBeTruthy();
     expect(network.calls).toHaveLength(1);
+  });
+
+  describe('a search closes the keyboard before the goods list opens', () => {
+    /** The screen with the stack's own push spied on, as the screen's state is handed it. */
+    async function openSpiedScreen() {
+      const pushes: jest.SpyInstance[] = [];
+      function SpiedSearchView() {
+        const navigation = useNavigation();
+        useState(() => pushes.push(jest.spyOn(navigation as unknown as { push: () => void }, 'push')));
+        return <SearchView />;
+      }
+      const network = scriptNetwork('getHotSearchWords');
+      const view = renderInNavigation(() => <SpiedSearchView />, { GoodsList: GoodsListProbe });
+      const field = await screen.findByLabelText(kHint);
+      await answer(network, ['连衣裙', '口红']);
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      return { view, field, push: pushes[0], dismiss };
+    }
+
+    it.each<[string, (field: ReturnType<typeof screen.getByLabelText>) => void]>([
+      ['a hot word chip', () => fireEvent.press(screen.getByRole('button', { name: '口红' }))],
+      [
+        'the action key',
+        (field) => {
+          fireEvent.changeText(field, '口红');
+          fireEvent(field, 'submitEditing', { nativeEvent: { text: '口红' } });
+        },
+      ],
+    ])('from %s', async (_name, search) => {
+      const { view, field, push, dismiss } = await openSpiedScreen();
+
+      search(field);
+
+      expect(await screen.findByText('goods list:口红')).toBeTruthy();
+      expect(push.mock.calls).toEqual([['GoodsList', { keywordStr: '口红' }]]);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
+      expect(view.stackDepth()).toBe(2);
+    });
   });
 
   describe('a tap', () => {

@@ -86,6 +86,8 @@ export class _SearchViewState extends ViewState {
   }
 
   _beginSearchWithKeyword(keyword: string): void {
+    // The keyboard closes first: a chip tap leaves it open, and it would cover the goods list.
+    this.focusHandle.requestFocus();
     this._navigation.push('GoodsList', { keywordStr: keyword });
   }
 
