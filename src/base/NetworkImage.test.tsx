@@ -6,11 +6,11 @@ describe('NetworkImage', () => {
   it.each([
     ['an address, asks for it', 'http://img.example/1.png', [{ uri: 'http://img.example/1.png' }]],
     ['the empty text, asks for nothing', '', []],
-  ])('given %s from the disk cache', (_name, uri, sources) => {
+  ])('given %s through the memory and disk caches', (_name, uri, sources) => {
     render(<NetworkImage uri={uri} testID="picture" />);
     const picture = screen.getByTestId('picture');
     expect(picture.props.source).toEqual(sources.map((source) => expect.objectContaining(source)));
-    expect(picture).toHaveProp('cachePolicy', 'disk');
+    expect(picture).toHaveProp('cachePolicy', 'memory-disk');
   });
 
   it("tells onLoad the picture's own size", () => {

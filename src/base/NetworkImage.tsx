@@ -15,8 +15,8 @@ export interface NetworkImageProps {
 }
 
 /**
- * A picture from a shop's image server, with the disk cache. The cell or row around it carries
- * the name a screen reader speaks, so the picture itself is decorative (an empty alternative text).
+ * A picture from a shop's image server, with the memory and disk caches. The cell or row around it
+ * carries the name a screen reader speaks, so the picture itself is decorative (an empty alternative text).
  * The web build has its own, lighter file beside this one. A picture in a layer never shown yet
  * (a tab screen or a root page behind the one on show) waits for it, so it takes no bandwidth
  * from the pictures on screen.
@@ -26,7 +26,8 @@ export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testI
   return (
     <Image
       source={uri === '' || !shown ? null : { uri }}
-      cachePolicy="disk"
+      // The disk cache keeps pictures across screens; memory also spares a decode when scrolling back.
+      cachePolicy="memory-disk"
       contentFit={contentFit}
       style={style}
       alt=""
