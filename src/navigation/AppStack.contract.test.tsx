@@ -3,6 +3,7 @@ import { useEffect, useState, type JSX } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { TitleBar } from '../base/TitleBar';
+import { FakeHistory } from '../testing/fakeHistory';
 // The linter resolves a plain path to the web file, so it takes each pair below for one module.
 /* eslint-disable import/no-duplicates */
 import { AppStack as NativeAppStack } from './AppStack';
@@ -18,9 +19,11 @@ import type { RouteName, ScreenTable } from './screens';
 interface Variant {
   draw: (props: Required<AppStackProps>) => JSX.Element;
   useNavigation: () => AppNavigation;
-  /** Waits for what the stack does after a move, and checks it. */
+  /** Carries out the history moves the stack asked for, and checks the history is in step with it. */
   settle: (depth: number) => void;
 }
+
+let history = new FakeHistory();
 
 const kVariants: [string, Variant][] = [
   [
@@ -30,12 +33,29 @@ const kVariants: [string, Variant][] = [
   [
     'the web stack',
     {
-      draw: (props) => <WebAppStack {...props} />,
+      draw: (props) => <WebAppStack {...props} history={null} />,
       useNavigation: useWebNavigation,
       settle: () => {},
     },
   ],
+  [
+    'the web stack in a browser tab',
+    {
+      draw: (props) => <WebAppStack {...props} history={history} />,
+      useNavigation: useWebNavigation,
+      settle: (depth) => {
+        act(() => history.deliver());
+        const { states, current } = history.appEntries;
+        expect(states[current]).toEqual({ pageDepth: depth });
+        expect(history.leftApp).toBe(false);
+      },
+    },
+  ],
 ];
+
+beforeEach(() => {
+  history = new FakeHistory();
+});
 
 describe.each(kVariants)('%s', (_name, variant) => {
   const mounts: string[] = [];

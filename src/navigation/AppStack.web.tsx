@@ -1,4 +1,4 @@
-import { useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Offstage } from '../base/Offstage';
@@ -6,18 +6,24 @@ import { TitleBar } from '../base/TitleBar';
 import { Colors } from '../tool/colors';
 import type { AppStackProps } from './AppStack.types';
 import { NavigationContext } from './NavigationContext';
-import { PageStack, type Page } from './PageStack';
+import { PageStack, windowHistory, type BrowserHistory, type Page } from './PageStack';
 import type { RootStackParamList } from './routes';
 import { kScreens, type RouteName, type ScreenProps, type ScreenTable } from './screens';
 
+interface Props extends AppStackProps {
+  /** The history to keep in step with, the browser's own unless a test gives one; null for none. */
+  history?: BrowserHistory | null;
+}
+
 /**
  * The navigation stack of the web build: full pages on top of each other, each with its title bar;
- * the back control pops. Pages below the top one stay mounted and
+ * the back control pops, and so does the browser's back. Pages below the top one stay mounted and
  * laid out, with their scroll positions, but are neither drawn nor touchable. It does what the
  * native stack does for this app at a fraction of its weight on the start path.
  */
-export function AppStack({ screens = kScreens }: AppStackProps) {
-  const [stack] = useState(() => new PageStack());
+export function AppStack({ screens = kScreens, history }: Props) {
+  const [stack] = useState(() => new PageStack(history === undefined ? windowHistory() : history));
+  useEffect(() => stack.connect(), [stack]);
   const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   return (
     <NavigationContext.Provider value={stack.navigation}>
