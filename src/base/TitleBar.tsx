@@ -27,7 +27,7 @@ export function TitleBar({ title, onBack, actions, bottom }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View testID="title-bar" style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={[styles.row, onBack ? styles.rowWithBack : null]}>
+      <View testID="title-bar-row" style={[styles.row, onBack ? styles.rowWithBack : null]}>
         {onBack ? (
           <Pressable
             testID="title-bar-back"
