@@ -238,3 +238,103 @@ test.describe('navigation', () => {
     });
   }
 });
+
+test.describe('title bars', () => {
+  interface BarScreen {
+    screen: string;
+    title: string;
+    open: (page: Page) => Promise<void>;
+    pushed: boolean;
+  }
+
+  const openGoodsList = async (page: Page) => {
+    await openSearch(page);
+    await visible(page.getByRole('textbox', { name: '请输入搜索内容' })).fill('连衣裙');
+    await visible(page.getByRole('textbox', { name: '请输入搜索内容' })).press('Enter');
+  };
+  const kScreensWithBars: BarScreen[] = [
+    { screen: 'featured tab', title: '精选', open: async () => {}, pushed: false },
+    { screen: '9.9 tab', title: '9.9包邮精选', open: async (page) => tabItem(page, 1).tap(), pushed: false },
+    { screen: 'category tab', title: '分类', open: async (page) => tabItem(page, 2).tap(), pushed: false },
+    { screen: 'brand tab', title: '品牌推荐', open: async (page) => tabItem(page, 3).tap(), pushed: false },
+    {
+      screen: 'search page',
+      title: '搜你喜欢',
+      open: async (page) => void (await openSearch(page)),
+      pushed: true,
+    },
+    { screen: 'goods list page', title: '连衣裙', open: openGoodsList, pushed: true },
+    {
+      screen: 'category page',
+      title: '分类',
+      open: async (page) => {
+        await openFeatured(page);
+        await openPicker(page);
+        await page.getByRole('button', { name: '更多', exact: true }).tap();
+      },
+      pushed: true,
+    },
+    {
+      screen: 'detail page',
+      title: '商品详情',
+      open: async (page) => {
+        await openFeatured(page);
+        await featuredList(page).getByTestId('goods-list-cell-card').first().tap();
+      },
+      pushed: true,
+    },
+  ];
+
+  /** What a screen's bar looks like at 375 wide: its row, title and back control. */
+  async function barOf(page: Page, title: string) {
+    const bar = visible(page.getByTestId('title-bar'));
+    await expect(bar).toHaveCount(1);
+    const titleText = bar.getByRole('heading', { name: title, exact: true });
+    await expect(titleText).toBeVisible();
+    const row = (await bar.getByTestId('title-bar-row').boundingBox())!;
+    const text = (await titleText.boundingBox())!;
+    const backBox = (await bar.getByRole('button', { name: '返回', exact: true }).count())
+      ? await bar.getByRole('button', { name: '返回', exact: true }).boundingBox()
+      : null;
+    return {
+      row,
+      titleLeft: text.x,
+      titleCentre: text.y + text.height / 2,
+      font: await titleText.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return `${style.fontSize} ${style.fontWeight} ${style.color}`;
+      }),
+      background: await bar.evaluate((element) => getComputedStyle(element).backgroundColor),
+      back: backBox,
+    };
+  }
+
+  for (const { screen, title, open, pushed } of kScreensWithBars) {
+    test(`the ${screen} has the one title bar: 56 high, a 20 title in white on the primary colour`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await open(page);
+      const bar = await barOf(page, title);
+      expect(bar).toEqual({
+        row: { x: 0, y: 0, width: 375, height: 56 },
+        titleLeft: pushed ? 72 : 16,
+        titleCentre: 28,
+        font: '20px 500 rgb(255, 255, 255)',
+        background: 'rgb(255, 76, 97)',
+        back: pushed ? { x: 4, y: 4, width: 48, height: 48 } : null,
+      });
+    });
+  }
+
+  test('a tab screen’s bar and a pushed page’s bar have the same height and title font', async ({ page }) => {
+    await openApp(page);
+    const tab = await barOf(page, '精选');
+    await openSearch(page);
+    const pushed = await barOf(page, '搜你喜欢');
+    expect({ height: pushed.row.height, font: pushed.font }).toEqual({
+      height: tab.row.height,
+      font: tab.font,
+    });
+  });
+});

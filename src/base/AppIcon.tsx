@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-/** The Material icons the app draws. */
-export type AppIconName = 'search' | 'cancel' | 'arrow-back';
-
-export interface AppIconProps {
-  name: AppIconName;
-  size: number;
-  color: string;
-  testID?: string;
-}
+import type { AppIconProps } from './AppIcon.types';
 
 /**
  * A decorative icon (hidden from screen readers; the control around it carries the name). Native

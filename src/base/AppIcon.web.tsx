@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { AppIconName, AppIconProps } from './AppIcon';
+import type { AppIconName, AppIconProps } from './AppIcon.types';
 
 // The glyphs of Google's Material Icons (baseline set, 24 × 24, Apache License 2.0). Inline SVG
 // spares the web build the icon font, its loader and its download at start.

@@ -1,18 +1,7 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
 
+import type { NetworkImageProps } from './NetworkImage.types';
 import { useShownOnce } from './OffstageContext';
-
-export interface NetworkImageProps {
-  /** A completed picture address; the empty text draws nothing. */
-  uri: string;
-  style?: StyleProp<ImageStyle>;
-  /** "contain": centred, scaled to fit; "scale-down": centred, reduced to fit but never enlarged; "cover": fills its box. */
-  contentFit?: 'contain' | 'scale-down' | 'cover';
-  /** Told the picture's own size in pixels once it has loaded. */
-  onLoad?: (size: { width: number; height: number }) => void;
-  testID?: string;
-}
 
 /**
  * A picture from a shop's image server, with the memory and disk caches. The cell or row around it

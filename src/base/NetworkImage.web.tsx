@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { NetworkImageProps } from './NetworkImage';
+import type { NetworkImageProps } from './NetworkImage.types';
 import { useShownOnce } from './OffstageContext';
 
 // expo-image ignores its disk cache on the web and draws an <img> anyway; a plain one does the same

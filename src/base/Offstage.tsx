@@ -1,16 +1,10 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { OffstageProps } from './Offstage.types';
 import { OffstageContext, useIsOffstage } from './OffstageContext';
 
-interface Props {
-  hidden: boolean;
-  testID?: string;
-  children: ReactNode;
-}
-
 /** A full-size layer that stays laid out and mounted while hidden, but is neither drawn nor touchable. */
-export function Offstage({ hidden, testID, children }: Props) {
+export function Offstage({ hidden, testID, children }: OffstageProps) {
   const inHiddenLayer = useIsOffstage();
   return (
     <View

@@ -1,19 +1,13 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { OffstageProps } from './Offstage.types';
 import { OffstageContext, useIsOffstage } from './OffstageContext';
-
-interface Props {
-  hidden: boolean;
-  testID?: string;
-  children: ReactNode;
-}
 
 // On the web a hidden layer must also leave the hit-testing and the visible text of the page,
 // and unlike display:none, visibility keeps its scroll positions.
 const hiddenStyle = { visibility: 'hidden' } as unknown as ViewStyle;
 
-export function Offstage({ hidden, testID, children }: Props) {
+export function Offstage({ hidden, testID, children }: OffstageProps) {
   const inHiddenLayer = useIsOffstage();
   return (
     <View

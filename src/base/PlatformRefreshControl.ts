@@ -1,4 +1,7 @@
-export { RefreshControl as PlatformRefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
-/** Where the indicator settles below the top edge while it shows. */
+import type { PlatformRefreshControlModule } from './PlatformRefreshControl.types';
+
+export const PlatformRefreshControl: PlatformRefreshControlModule['PlatformRefreshControl'] = RefreshControl;
+
 export const kRefreshIndicatorOffset = 40;

@@ -1,6 +1,5 @@
-import type { ViewProps } from 'react-native';
+import type { TapAreaButtonModule } from './tapAreaButton.types';
 
-/** What makes a tap area one button for a screen reader, spoken with the label, and no focus target. */
-export function tapAreaButtonProps(label: string): ViewProps {
+export const tapAreaButtonProps: TapAreaButtonModule['tapAreaButtonProps'] = (label) => {
   return { accessible: true, accessibilityRole: 'button', accessibilityLabel: label, focusable: false };
-}
+};

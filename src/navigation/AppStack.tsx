@@ -2,9 +2,11 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { TitleBar } from '../base/TitleBar';
 import { Colors } from '../tool/colors';
+import type { AppStackProps } from './AppStack.types';
 import type { RootStackParamList } from './routes';
-import { kRouteNames, kScreens } from './screens';
+import { kScreens, type RouteName } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -13,24 +15,25 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: Colors.primary },
 };
 
-/** The navigation stack of full-page routes: title bars in the primary colour, the back control pops. */
-export function AppStack() {
+/**
+ * The navigation stack of full-page routes. A pushed page gets the same title bar as the tab
+ * screens draw, with the back control, instead of the platform's own header, whose size, title
+ * place and back control differ from theirs (and on Android has no back title to announce).
+ */
+export function AppStack({ screens = kScreens }: AppStackProps) {
   return (
     <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator
         initialRouteName="Main"
         screenOptions={{
-          headerStyle: { backgroundColor: Colors.primary },
-          headerTintColor: Colors.white,
-          headerTitleAlign: 'left',
-          headerBackButtonDisplayMode: 'minimal',
-          // The system back control is announced with this title.
-          headerBackTitle: '返回',
+          header: ({ navigation, back, options }) => (
+            <TitleBar title={options.title ?? ''} onBack={back ? navigation.goBack : undefined} />
+          ),
           contentStyle: { backgroundColor: Colors.white },
         }}
       >
-        {kRouteNames.map((name) => {
-          const { component, title } = kScreens[name];
+        {(Object.keys(screens) as RouteName[]).map((name) => {
+          const { component, title } = screens[name];
           return (
             <Stack.Screen
               key={name}

@@ -1,10 +1,10 @@
 import { useContext } from 'react';
 
+import type { CurrentNavigationModule } from './currentNavigation.types';
 import { NavigationContext } from './NavigationContext';
-import type { AppNavigation } from './routes';
 
-export function useCurrentNavigation(): AppNavigation {
+export const useCurrentNavigation: CurrentNavigationModule['useCurrentNavigation'] = () => {
   const navigation = useContext(NavigationContext);
   if (navigation === null) throw new Error('A screen is drawn outside the navigation stack');
   return navigation;
-}
+};

@@ -18,7 +18,7 @@ export interface ScreenProps<Name extends RouteName> {
 
 export interface ScreenEntry<Name extends RouteName> {
   component: ComponentType<ScreenProps<Name>>;
-  /** The title bar's title; the root screen draws its own bars instead. */
+  /** The title of the bar the stack draws over a pushed page; the root screen draws its own bars instead. */
   title: ((params: RootStackParamList[Name]) => string) | null;
 }
 
@@ -61,12 +61,13 @@ function SearchScreen() {
 }
 
 /** Every full-page route, with its screen and title. */
-export const kScreens: { [Name in RouteName]: ScreenEntry<Name> } = {
+export type ScreenTable = { [Name in RouteName]: ScreenEntry<Name> };
+
+/** The app's own screens. */
+export const kScreens: ScreenTable = {
   Main: { component: MainScreen, title: null },
   GoodsContent: { component: GoodsContentScreen, title: () => '商品详情' },
   GoodsList: { component: GoodsListScreen, title: (params) => getGoodsListTitle(params) },
   Search: { component: SearchScreen, title: () => '搜你喜欢' },
   Category: { component: CategoryScreen, title: () => '分类' },
 };
-
-export const kRouteNames = Object.keys(kScreens) as RouteName[];

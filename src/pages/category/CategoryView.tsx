@@ -22,7 +22,7 @@ export function getRightGridGap(screenWidth: number): number {
 interface Props {
   /** The cid to select first; none selects the first category. */
   categoryId?: string;
-  /** Pushed as a page: the stack header draws the title and the back control. */
+  /** Pushed as a page: the stack draws the title bar with the back control. */
   asPage?: boolean;
 }
 

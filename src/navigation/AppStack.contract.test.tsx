@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, useState, type JSX } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { TitleBar } from '../base/TitleBar';
+import { FakeHistory } from '../testing/fakeHistory';
+// The linter resolves a plain path to the web file, so it takes each pair below for one module.
+/* eslint-disable import/no-duplicates */
+import { AppStack as NativeAppStack } from './AppStack';
+import type { AppStackProps } from './AppStack.types';
+import { AppStack as WebAppStack } from './AppStack.web';
+import { useCurrentNavigation as useNativeNavigation } from './currentNavigation';
+import { useCurrentNavigation as useWebNavigation } from './currentNavigation.web';
+/* eslint-enable import/no-duplicates */
+import type { AppNavigation } from './routes';
+import type { RouteName, ScreenTable } from './screens';
+
+/** One stack under the contract: how to draw it, and the hook its screens reach it with. */
+interface Variant {
+  draw: (props: Required<AppStackProps>) => JSX.Element;
+  useNavigation: () => AppNavigation;
+  /** Carries out the history moves the stack asked for, and checks the history is in step with it. */
+  settle: (depth: number) => void;
+}
+
+let history = new FakeHistory();
+
+const kVariants: [string, Variant][] = [
+  [
+    'the native stack',
+    { draw: (props) => <NativeAppStack {...props} />, useNavigation: useNativeNavigation, settle: () => {} },
+  ],
+  [
+    'the web stack',
+    {
+      draw: (props) => <WebAppStack {...props} history={null} />,
+      useNavigation: useWebNavigation,
+      settle: () => {},
+    },
+  ],
+  [
+    'the web stack in a browser tab',
+    {
+      draw: (props) => <WebAppStack {...props} history={history} />,
+      useNavigation: useWebNavigation,
+      settle: (depth) => {
+        act(() => history.deliver());
+        const { states, current } = history.appEntries;
+        expect(states[current]).toEqual({ pageDepth: depth });
+        expect(history.leftApp).toBe(false);
+      },
+    },
+  ],
+];
+
+beforeEach(() => {
+  history = new FakeHistory();
+});
+
+describe.each(kVariants)('%s', (_name, variant) => {
+  const mounts: string[] = [];
+  const unmounts: string[] = [];
+
+  /**
+   * A screen that counts its taps, says when it mounts and unmounts, and opens or closes pages. Its
+   * number shows which page it is; the title of a pushed one comes from the table, made from its values.
+   */
+  function Probe({ route }: { route: { params?: { n?: number } } }) {
+    const n = route.params?.n ?? 0;
+    const navigation = variant.useNavigation();
+    const [taps, setTaps] = useState(0);
+    useEffect(() => {
+      mounts.push(`page ${n}`);
+      return () => void unmounts.push(`page ${n}`);
+    }, [n]);
+    const open = (name: RouteName) => () => navigation.push(name as 'GoodsList', { n: n + 1 } as never);
+    return (
+      <View testID={`page-${n}`}>
+        {n === 0 ? <TitleBar title="根" /> : null}
+        <Text>{`page ${n}: ${taps} taps`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`tap ${n}`}
+          onPress={() => setTaps(taps + 1)}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel={`open ${n}`} onPress={open('GoodsList')} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`again ${n}`}
+          onPress={open('GoodsContent')}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`close ${n}`}
+          onPress={() => navigation.goBack()}
+        />
+        <Text>{`can go back ${n}: ${navigation.canGoBack()}`}</Text>
+      </View>
+    );
+  }
+
+  const title = (kind: string) => (params: unknown) => `${kind} ${(params as { n: number }).n}`;
+  const kProbes = {
+    Main: { component: Probe, title: null },
+    GoodsList: { component: Probe, title: title('列表') },
+    GoodsContent: { component: Probe, title: title('详情') },
+    Search: { component: Probe, title: title('搜索') },
+    Category: { component: Probe, title: title('分类') },
+  } as unknown as ScreenTable;
+
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const pageOnShow = () => screen.getByText(/^page \d+: \d+ taps$/).props.children as string;
+  const backControls = () => screen.queryAllByRole('button', { name: '返回' });
+  const headings = () => screen.queryAllByRole('header').map((header) => header.props.children as string);
+
+  async function drawStack() {
+    mounts.length = 0;
+    unmounts.length = 0;
+    render(variant.draw({ screens: kProbes }));
+    await screen.findByText('page 0: 0 taps');
+    variant.settle(0);
+  }
+
+  async function push(button: string, depth: number) {
+    press(button);
+    await screen.findByText(`page ${depth}: 0 taps`);
+    variant.settle(depth);
+  }
+
+  it('starts on the root screen, which draws its own bar and has no back control', async () => {
+    await drawStack();
+    expect(headings()).toEqual(['根']);
+    expect(backControls()).toHaveLength(0);
+    expect(screen.getByText('can go back 0: false')).toBeTruthy();
+  });
+
+  it('draws a pushed page under the one title bar, titled from the table, with the back control 返回', async () => {
+    await drawStack();
+    await push('open 0', 1);
+    expect(headings()).toEqual(['列表 1']);
+    expect(backControls()).toHaveLength(1);
+    expect(screen.getByText('can go back 1: true')).toBeTruthy();
+    await push('again 1', 2);
+    expect(headings()).toEqual(['详情 2']);
+    // The stack's bar is the one the tab screens draw, not a header of the platform's.
+    expect(screen.getAllByTestId('title-bar')).toHaveLength(1);
+    expect(within(screen.getByTestId('title-bar')).getByRole('header')).toHaveTextContent('详情 2');
+  });
+
+  it.each([
+    ['the back control', () => press('返回')],
+    ['the screen’s own goBack', () => press('close 2')],
+  ])('closes the top page with %s and shows the one below as it was left', async (_way, goBack) => {
+    await drawStack();
+    press('tap 0');
+    await push('open 0', 1);
+    press('tap 1');
+    press('tap 1');
+    await push('again 1', 2);
+    expect(mounts).toEqual(['page 0', 'page 1', 'page 2']);
+    expect(unmounts).toEqual([]);
+
+    await act(async () => goBack());
+    variant.settle(1);
+    expect(pageOnShow()).toBe('page 1: 2 taps');
+    expect(headings()).toEqual(['列表 1']);
+    expect(unmounts).toEqual(['page 2']);
+
+    await act(async () => press('返回'));
+    variant.settle(0);
+    expect(pageOnShow()).toBe('page 0: 1 taps');
+    expect(headings()).toEqual(['根']);
+    expect(backControls()).toHaveLength(0);
+    // The pages below were never drawn again from scratch.
+    expect(mounts).toEqual(['page 0', 'page 1', 'page 2']);
+    expect(unmounts).toEqual(['page 2', 'page 1']);
+  });
+
+  it('never pops the root screen', async () => {
+    await drawStack();
+    press('tap 0');
+    await act(async () => press('close 0'));
+    variant.settle(0);
+    expect(pageOnShow()).toBe('page 0: 1 taps');
+    expect(unmounts).toEqual([]);
+  });
+
+  it('keeps the pages below mounted and out of reach while covered', async () => {
+    await drawStack();
+    await push('open 0', 1);
+    await push('open 1', 2);
+    expect(screen.queryByRole('button', { name: 'tap 0' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'tap 1' })).toBeNull();
+    expect(screen.getByText('page 2: 0 taps')).toBeTruthy();
+    expect(unmounts).toEqual([]);
+  });
+
+  it('stacks pages of the same kind on each other, each with its own values and title', async () => {
+    await drawStack();
+    await push('again 0', 1);
+    await push('again 1', 2);
+    expect(headings()).toEqual(['详情 2']);
+    await act(async () => press('返回'));
+    variant.settle(1);
+    expect(headings()).toEqual(['详情 1']);
+    expect(pageOnShow()).toBe('page 1: 0 taps');
+  });
+});
