@@ -1,7 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon } from '../base/AppIcon';
 import { Colors } from '../tool/colors';
 import type { RootStackParamList } from './routes';
 import { kRouteNames, kScreens } from './screens';
@@ -19,7 +21,7 @@ export function AppStack() {
     <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator
         initialRouteName="Main"
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
           headerStyle: { backgroundColor: Colors.primary },
           headerTintColor: Colors.white,
           headerTitleAlign: 'left',
@@ -27,7 +29,12 @@ export function AppStack() {
           // The system back control is announced with this title.
           headerBackTitle: '返回',
           contentStyle: { backgroundColor: Colors.white },
-        }}
+          // Android's toolbar names its own back arrow in the system's words, so it gets ours.
+          headerLeft:
+            Platform.OS === 'android'
+              ? ({ canGoBack }) => (canGoBack ? <BackControl onPress={() => navigation.goBack()} /> : null)
+              : undefined,
+        })}
       >
         {kRouteNames.map((name) => {
           const { component, title } = kScreens[name];
@@ -48,3 +55,22 @@ export function AppStack() {
     </NavigationContainer>
   );
 }
+
+function BackControl({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={12}
+      style={styles.back}
+      onPress={onPress}
+    >
+      <AppIcon name="arrow-back" size={24} color={Colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The title then starts 72 from the edge, where Android's own bar puts it after the arrow.
+  back: { marginRight: 32, alignItems: 'center', justifyContent: 'center' },
+});
