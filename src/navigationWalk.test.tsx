@@ -1,18 +1,18 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-  type RenderResult,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Modal, Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MyApp } from './main';
 import { kGoodsListCellHeight } from './pages/jingxuan/GoodsListCell';
-import { nodeFetch, startStandInService, type StandInService } from './testing/standInService';
+import {
+  headers,
+  kFind,
+  nativePop,
+  renderApp,
+  settle,
+  stackScreens,
+  topScreen,
+  withStandInService,
+} from './testing/nativeApp';
 
 /**
  * The whole app (its root, the native stack, the native variant of every split file) against the
@@ -20,78 +20,15 @@ import { nodeFetch, startStandInService, type StandInService } from './testing/s
  * platform's own ways. Only the network is real; nothing of the app is replaced.
  */
 
-let service: StandInService;
-/** The service requests the app sends, in order: path under /api/ and decoded parameters. */
-const sent: { path: string; params: Record<string, string> }[] = [];
+const { sent } = withStandInService();
 
-beforeAll(async () => {
-  service = await startStandInService();
-  // The settings are read once, at the first request, so they name this service's port.
-  process.env.EXPO_PUBLIC_SERVICE_BASE_URL = service.baseUrl;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const at = url.pathname.indexOf('/api/');
-    if (at >= 0) {
-      const { appKey: _key, sign: _sign, ...params } = Object.fromEntries(url.searchParams);
-      sent.push({ path: url.pathname.slice(at + '/api/'.length), params });
-    }
-    return nodeFetch(input, init);
-  }) as typeof fetch;
-}, 60_000);
-
-afterAll(async () => {
-  await service?.stop();
-});
+jest.setTimeout(30_000);
 
 afterEach(() => jest.restoreAllMocks());
 
-const kFind = { timeout: 10_000 };
-jest.setTimeout(30_000);
-
-function renderApp(): RenderResult {
-  return render(<MyApp />);
-}
-
-/** The native views of one kind, outermost first: the screens of the stack, their header settings. */
-function nativeViews(name: string): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === name, { deep: false });
-}
-
-/** The native screens of the stack, bottom first. */
-function stackScreens(): ReactTestInstance[] {
-  return nativeViews('RNSScreen');
-}
-
-/** What the native header of each screen of the stack is told to show, bottom first. */
-function headers(): { hidden: boolean; title: string; backTitle: string }[] {
-  return nativeViews('RNSScreenStackHeaderConfig').map((node) => ({
-    hidden: node.props.hidden === true,
-    title: node.props.title as string,
-    backTitle: node.props.backTitle as string,
-  }));
-}
-
-function topScreen(): ReactTestInstance {
-  const all = stackScreens();
-  return all[all.length - 1];
-}
-
 type BackWay = { name: string; back: () => Promise<void> };
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-/** What the native side sends when the stack's top page goes: the back button or swipe on iOS. */
-const nativePop: BackWay = {
-  name: 'the native stack’s pop',
-  back: async () => {
-    fireEvent(topScreen(), 'dismissed', { nativeEvent: { dismissCount: 1 } });
-    await settle();
-  },
-};
+const nativeBack: BackWay = { name: 'the native stack’s pop', back: nativePop };
 
 /** Android's back button: a dialog on show takes it first, as Android's own dialogs do. */
 const systemBack: BackWay = {
@@ -117,7 +54,7 @@ const headerBack: BackWay = {
   },
 };
 
-const kBackWays: BackWay[] = Platform.OS === 'android' ? [systemBack, headerBack] : [nativePop];
+const kBackWays: BackWay[] = Platform.OS === 'android' ? [systemBack, headerBack] : [nativeBack];
 
 /** Gives a list a phone-sized frame and scrolls it, as a finger would. */
 async function scrollTo(list: ReactTestInstance, y: number, cellTestID: string, contentHeight = 20_000) {
