@@ -9,6 +9,8 @@ export interface SentRequest {
   path: string;
   /** The decoded parameters, without the app key and the signature. */
   params: Record<string, string>;
+  /** Set once the whole reply has come in. */
+  answered: boolean;
 }
 
 /**
@@ -27,11 +29,16 @@ export function withStandInService(extraArgs: readonly string[] = []): {
     globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
       const url = new URL(String(input));
       const at = url.pathname.indexOf('/api/');
-      if (at >= 0) {
-        const { appKey: _key, sign: _sign, ...params } = Object.fromEntries(url.searchParams);
-        sent.push({ path: url.pathname.slice(at + '/api/'.length), params });
-      }
-      return nodeFetch(input, init);
+      if (at < 0) return nodeFetch(input, init);
+      const { appKey: _key, sign: _sign, ...params } = Object.fromEntries(url.searchParams);
+      const request: SentRequest = { path: url.pathname.slice(at + '/api/'.length), params, answered: false };
+      sent.push(request);
+      const response = await nodeFetch(input, init);
+      const done = () => {
+        request.answered = true;
+      };
+      response.clone().arrayBuffer().then(done, done);
+      return response;
     }) as typeof fetch;
   }, 60_000);
   afterAll(async () => {
@@ -67,6 +74,11 @@ export function stackScreens(): ReactTestInstance[] {
 export function topScreen(): ReactTestInstance {
   const all = stackScreens();
   return all[all.length - 1];
+}
+
+/** The page on top without its title bar. */
+export function topContent(): ReactTestInstance {
+  return topScreen().find((node) => (node.type as unknown) === 'RNSScreenContentWrapper');
 }
 
 /** What the native header of each screen of the stack is told to show, bottom first. */
