@@ -139,8 +139,16 @@ async function openFeatured(): Promise<Snapshot> {
     list: screen.getByTestId('jingxuan-list-1') === list,
     tab: textOf(within(screen.getByTestId('tab-bar')).getByRole('tab', { selected: true })),
     rows: drawn(list, 'goods-list-cell-title'),
-    picker: screen.queryAllByTestId('jingxuan-picker').length,
+    picker: screen.queryAllByTestId('jingxuan-picker', kAlsoHidden).length,
   });
+}
+
+// The page below a pushed one is hidden from the default queries, and so is a picker left open on it.
+const kAlsoHidden = { includeHiddenElements: true };
+
+/** On a phone the picker is a window of its own: one left open would cover the page pushed after it. */
+function expectPickerClosed(): void {
+  expect(screen.queryByTestId('jingxuan-picker', kAlsoHidden)).not.toBeOnTheScreen();
 }
 
 async function openPicker(): Promise<void> {
@@ -242,7 +250,7 @@ const kRows: Row[] = [
     },
     arrived: async () => {
       await screen.findAllByTestId('goods-list-item', {}, kFind);
-      expect(screen.queryByTestId('sub-category-grid-box')).toBeNull();
+      expectPickerClosed();
       expect(lastSent('goods/get-goods-list')?.params).toMatchObject({ subcid: '100102', pageId: '1' });
     },
   },
@@ -257,6 +265,7 @@ const kRows: Row[] = [
     },
     arrived: async () => {
       const categories = await screen.findByTestId('category-screen', {}, kFind);
+      expectPickerClosed();
       const selected = await within(categories).findByRole('tab', { selected: true }, kFind);
       expect(nameOf(selected)).toBe('女装');
       expect(textOf(within(categories).getByTestId('category-header-text'))).toBe('女装');
@@ -368,7 +377,7 @@ describe('the root screen', () => {
       const before = snapshot();
       await openPicker();
       await systemBack.back();
-      expect(screen.queryByTestId('jingxuan-picker')).not.toBeOnTheScreen();
+      expectPickerClosed();
       expect(snapshot()).toEqual(before);
       expect(exitApp).not.toHaveBeenCalled();
       await systemBack.back();
