@@ -1,15 +1,22 @@
-/** App code runs under the toolkit's preset; the stand-in service under plain Node. */
+/**
+ * App code runs under the toolkit's presets for both phone platforms, so every component test sees
+ * Platform.OS "ios" and "android" and each platform's own files; the stand-in service runs under
+ * plain Node.
+ */
+const app = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.env.js', '<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lossless-json)',
+  ],
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.env.js', '<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lossless-json)',
-      ],
-    },
+    app('ios'),
+    app('android'),
     {
       displayName: 'service',
       preset: 'jest-expo/node',

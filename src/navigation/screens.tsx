@@ -33,6 +33,8 @@ function GoodsContentScreen({ route }: ScreenProps<'GoodsContent'>) {
     let alive = true;
     loadGoodsContentModule().then(
       (arrived) => alive && setModule(arrived),
+      // Without its code the page stays as a failed detail reply leaves it: the spinner under its
+      // title bar, no message. The loader forgets the failure, so the next opening fetches again.
       () => {},
     );
     return () => {

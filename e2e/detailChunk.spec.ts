@@ -1,0 +1,41 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openApp } from './helpers';
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const kChunk = '**/_expo/static/js/web/GoodsContentView-*.js';
+
+async function openFeaturedGoods(page: Page): Promise<void> {
+  const card = visible(page.getByTestId('jingxuan-list-1')).getByTestId('goods-list-cell-card').first();
+  await card.tap();
+}
+
+test('a detail page whose code fails to download shows the failed-detail spinner; the next opening loads it', async ({
+  page,
+}) => {
+  const chunkRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/GoodsContentView-[0-9a-f]+\.js$/.test(request.url())) chunkRequests.push(request.url());
+  });
+  await page.route(kChunk, (route) => route.abort('failed'));
+  await openApp(page);
+  await expect(
+    visible(page.getByTestId('jingxuan-list-1')).getByTestId('goods-list-cell').first(),
+  ).toBeVisible();
+
+  // The detail reply and the similar goods' come in while the page has no code to show them with.
+  const similarGoods = page.waitForResponse((response) => response.url().includes('/api/goods/list-similer'));
+  await openFeaturedGoods(page);
+  await similarGoods;
+  await expect(visible(page.getByRole('heading', { name: '商品详情', exact: true }))).toBeVisible();
+  await expect(visible(page.getByRole('progressbar', { name: '加载中' }))).toBeVisible();
+  await expect(page.getByTestId('goods-content-page')).toHaveCount(0);
+  const failedLoads = chunkRequests.length;
+  expect(failedLoads).toBeGreaterThan(0);
+
+  await page.unroute(kChunk);
+  await visible(page.getByRole('button', { name: '返回', exact: true })).tap();
+  await openFeaturedGoods(page);
+  await expect(visible(page.getByTestId('goods-content-page'))).toBeVisible();
+  expect(chunkRequests.length).toBeGreaterThan(failedLoads);
+});
