@@ -60,6 +60,8 @@ interface Envelope {
 
 const kSuccessMessage = '成功';
 const kImageCacheControl = 'public, max-age=31536000, immutable';
+/** Every reply but pictures and build files: no reply of the API is ever cached. */
+const kNoStore = 'no-store';
 const kJsonType = 'application/json; charset=utf-8';
 const kMaxRecords = 2000;
 /** Build files up to this size are read whole: compression then skips the tiny ones. */
@@ -99,8 +101,10 @@ function pathProblem(requestPath: string): string | undefined {
 }
 
 function sendError(reply: FastifyReply, status: number, msg: string): FastifyReply {
+  // Set here as well: the router's own refusals skip the hooks.
   return reply
     .code(status)
+    .header('Cache-Control', kNoStore)
     .type(kJsonType)
     .send(JSON.stringify({ code: status, msg }));
 }
@@ -229,7 +233,8 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
       if (socket.writable) {
         socket.write(
           `HTTP/1.1 ${timeout ? '408 Request Timeout' : '400 Bad Request'}\r\nContent-Type: ${kJsonType}\r\n` +
-            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+            `Cache-Control: ${kNoStore}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+            `Connection: close\r\n\r\n${body}`,
         );
       }
       socket.destroy();
@@ -290,6 +295,13 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
         .send();
       return reply;
     }
+  });
+
+  // Pictures and build files say how long they keep; everything else, fault replies of any status
+  // included, is never stored: browsers keep a 300, 301, 308 or 410 for good unless told.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', kNoStore);
+    return payload;
   });
 
   // Before the server waits for open requests to end: held and delayed replies go at once.
