@@ -5,6 +5,8 @@ import { drawPicture, PictureStore } from './pictures';
 import { jsonOf, TestService, type ApiName, type Json, type Params } from './testClient';
 
 let service: TestService;
+/** As with --lan: only there does the API answer a Host that is not the service's. */
+let lanService: TestService;
 let goods: Json[];
 let detail: Json;
 let brands: Json[];
@@ -12,6 +14,7 @@ let categories: Json[];
 
 beforeAll(async () => {
   service = await TestService.start();
+  lanService = await TestService.start({}, '0.0.0.0');
   goods = (await service.data('goodsList', [['pageId', '1']])).list;
   detail = await service.data('detail', [
     ['id', String(goods[0].id)],
@@ -24,7 +27,7 @@ beforeAll(async () => {
   categories = await service.data('categories');
 });
 
-afterAll(() => service.close());
+afterAll(() => Promise.all([service.close(), lanService.close()]));
 
 const pathOf = (address: string) => new URL(address).pathname;
 
@@ -54,24 +57,34 @@ const kRecords: [string, ApiName, Params, (data: Json) => string[]][] = [
 
 describe.each(kRecords)('%s are absolute addresses', (_name, api, params, addresses) => {
   const own = (host: string) => (port: number) => `http://${host}:${port}`;
+  // Bound to every interface the service answers any Host; the connection came in at 127.0.0.1.
   const started = (port: number) => `http://127.0.0.1:${port}`;
+  const expectUnder = async (on: TestService, host: string, origin: string) => {
+    const data = jsonOf(await on.api(api, params, { headers: { host } })).data;
+    const found = addresses(data);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.filter((address) => !address.startsWith(`${origin}/img/`))).toEqual([]);
+  };
+
   it.each<[string, (port: number) => string, (port: number) => string]>([
     ['localhost on its port', (port) => `localhost:${port}`, own('localhost')],
     ['127.0.0.1 on its port', (port) => `127.0.0.1:${port}`, own('127.0.0.1')],
     ['[::1] on its port', (port) => `[::1]:${port}`, own('[::1]')],
     ['a loopback name in capitals', (port) => `LocalHost:${port}`, own('localhost')],
-    ['localhost on another port', (port) => `localhost:${port + 1}`, started],
-    ['localhost without a port', () => 'localhost', started],
-    ['an address the service does not listen on', (port) => `192.168.1.50:${port}`, started],
-    ['another host name', (port) => `evil.example:${port}`, started],
-    ['a host with more after it', (port) => `localhost:${port}@evil.example`, started],
-    ['an empty host', () => '', started],
   ])('under the origin of %s', async (_case, host, origin) => {
-    const data = jsonOf(await service.api(api, params, { headers: { host: host(service.port) } })).data;
-    const found = addresses(data);
-    expect(found.length).toBeGreaterThan(0);
-    const prefix = `${origin(service.port)}/img/`;
-    expect(found.filter((address) => !address.startsWith(prefix))).toEqual([]);
+    await expectUnder(service, host(service.port), origin(service.port));
+    await expectUnder(lanService, host(lanService.port), origin(lanService.port));
+  });
+
+  it.each<[string, (port: number) => string]>([
+    ['localhost on another port', (port) => `localhost:${port + 1}`],
+    ['localhost without a port', () => 'localhost'],
+    ['an address the service does not listen on', (port) => `192.168.1.50:${port}`],
+    ['another host name', (port) => `evil.example:${port}`],
+    ['a host with more after it', (port) => `localhost:${port}@evil.example`],
+    ['an empty host', () => ''],
+  ])('bound to every interface, under the address the connection came in on for %s', async (_case, host) => {
+    await expectUnder(lanService, host(lanService.port), started(lanService.port));
   });
 });
 

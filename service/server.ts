@@ -270,6 +270,16 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     if (problem !== undefined) return sendError(reply, 400, problem);
   });
 
+  // The control endpoint always, and everything when only this machine can connect: a page that
+  // rebinds its own name to this machine sends that name as Host, and no Origin on a plain GET.
+  // The build too, since it holds the settings it was built with.
+  app.addHook('onRequest', async (request, reply) => {
+    const hosts = serviceHosts();
+    if (hosts.isOwnHost(request.headers.host)) return;
+    if (!hosts.loopbackOnly && !isControlRequest(request)) return;
+    return sendError(reply, 403, 'the Host header names no address of this service');
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin === undefined) return;
