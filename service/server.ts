@@ -17,6 +17,7 @@ import { kEndpointPaths, kEndpoints, kSigningKeys, Parameters, type Endpoint } f
 import { checkFaultRule, FaultController, FaultError, parseFaultText, type FaultRule } from './faults';
 import { real, writeJson, type Wire } from './json';
 import { ServiceHosts, type BoundAddress } from './origins';
+import { PictureWorkers } from './pictureWorkers';
 import { kDefaultPictureCacheBytes, matchesEtag, PictureStore } from './pictures';
 import { checkSignature, parseRawQuery, Refusal, type Pair } from './signing';
 
@@ -198,9 +199,11 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
   const control = options.control === true;
   const corsOrigins = options.corsOrigins ?? [];
   const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);
+  const pictureWorkers = new PictureWorkers();
   const pictures = new PictureStore(
     (picturePath) => catalogue.handsOutPicture(picturePath),
     options.pictureCacheBytes ?? kDefaultPictureCacheBytes,
+    (picturePath) => pictureWorkers.draw(picturePath),
   );
   const records: RequestRecord[] = [];
   let nextSeq = 1;
@@ -319,6 +322,10 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     faults.releaseAll();
   });
 
+  app.addHook('onClose', async () => {
+    await pictureWorkers.close();
+  });
+
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
@@ -417,7 +424,7 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     }
 
     routes.get('/img/*', { compress: false }, async (request, reply) => {
-      const picture = pictures.at(pathOf(request.url));
+      const picture = await pictures.at(pathOf(request.url));
       if (picture === undefined) return sendError(reply, 404, 'no such picture');
       reply.header('Cache-Control', kImageCacheControl).header('ETag', picture.etag);
       if (matchesEtag(request.headers['if-none-match'], picture.etag)) {
