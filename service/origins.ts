@@ -1,6 +1,7 @@
 /**
  * The hosts and origins the service answers to, from the addresses it listens on: the Host
- * header picture addresses are built from, and the origins CORS lets read the API.
+ * headers it answers at all, the one picture addresses are built from, and the origins CORS lets
+ * read the API.
  */
 
 import { networkInterfaces } from 'node:os';
