@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, scrollToEnd, watchApiRequests, type ApiRequest } from './helpers';
+import { openApp, scrollToEnd, setFault, touchDrag, watchApiRequests, type ApiRequest } from './helpers';
 
 const kGap = (375 - 240) / 4;
 
@@ -59,6 +59,40 @@ test.describe('brand tab', () => {
     await scrollToEnd(page, 'pinpai-grid');
     await expect.poll(() => brandPages(requests).map((request) => request.params.pageId)).toContain('2');
     await expect.poll(() => cells.count()).toBeGreaterThan(40);
+  });
+
+  test('after a refresh whose reply failed, the end of the grid asks page 3 and shows no brand twice', async ({
+    page,
+  }) => {
+    const { requests, grid } = await openPinpai(page);
+    const cells = grid.getByTestId('pinpai-item');
+    await scrollToEnd(page, 'pinpai-grid');
+    await expect.poll(() => cells.count()).toBeGreaterThan(40);
+    const before = brandPages(requests).length;
+    await setFault(page, { target: 'tb-service/get-brand-list', mode: 'status', arg: 500, times: 1 });
+    try {
+      await grid.evaluate((element) => {
+        element.scrollTop = 0;
+        element.dispatchEvent(new Event('scroll'));
+      });
+      const box = (await grid.boundingBox())!;
+      const failed = page.waitForResponse((response) => response.url().includes('/api/tb-service/'));
+      await touchDrag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 300 }, 20);
+      expect((await failed).status()).toBe(500);
+    } finally {
+      await setFault(page, null);
+    }
+    await scrollToEnd(page, 'pinpai-grid');
+    await expect
+      .poll(() =>
+        brandPages(requests)
+          .slice(before)
+          .map((request) => request.params.pageId),
+      )
+      .toEqual(['1', '3']);
+    await expect.poll(() => cells.count()).toBeGreaterThan(80);
+    const names = await cells.allTextContents();
+    expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
   });
 
   test('a brand opens its goods: the header above the rows, its name as title', async ({ page }) => {

@@ -187,6 +187,22 @@ describe('requests the service cannot serve', () => {
   });
 });
 
+describe('no refusal or error is stored', () => {
+  it.each<[string, () => string]>([
+    ['a refused signature', () => signed('hotWords', []).replace(/sign=\w/, 'sign=0')],
+    ['a refused parameter', () => signed('goodsList', [['pageId', '0']])],
+    ['an unknown API path', () => '/api/goods/get-goods-lists'],
+    ['a picture the service does not make', () => '/img/goods/1/0.png'],
+    ['a malformed path', () => '/api/goods/%ZZ'],
+  ])('%s', async (_name, path) => {
+    expect((await service.request(path())).headers['cache-control']).toBe('no-store');
+  });
+
+  it('a request Node cannot read', async () => {
+    expect((await service.rawRequest('HELLO\r\n\r\n')).headers).toMatch(/^cache-control: no-store$/im);
+  });
+});
+
 describe("malformed paths get the service's own refusal, as JSON", () => {
   const expectRefusal = (status: number, type: string | undefined, body: string, message: RegExp) => {
     expect(status).toBe(400);

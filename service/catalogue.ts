@@ -118,24 +118,56 @@ function interleave<T>(lists: readonly (readonly T[])[]): T[] {
   return result;
 }
 
-/** A small memo that forgets its oldest entry when full. */
-class Memo<V> {
-  private readonly entries = new Map<string, V>();
+/**
+ * A memo that forgets its oldest entries when it holds too many, or too many bytes: a crafted
+ * request can make a large value, and many of them must not add up.
+ */
+export class Memo<V> {
+  private readonly entries = new Map<string, { value: V; bytes: number }>();
+  private heldBytes = 0;
 
-  constructor(private readonly capacity: number) {}
+  /** What an entry costs: its value, its key (two bytes a character) and the map's own share. */
+  static entryBytes(key: string, valueBytes: number): number {
+    return valueBytes + 2 * key.length + 64;
+  }
+
+  constructor(
+    private readonly capacity: number,
+    private readonly byteLimit: number,
+    private readonly sizeOf: (value: V) => number,
+  ) {}
 
   get(key: string, make: () => V): V {
     const found = this.entries.get(key);
-    if (found !== undefined) return found;
-    const made = make();
-    if (this.entries.size >= this.capacity) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
+    if (found !== undefined) return found.value;
+    const value = make();
+    const bytes = Memo.entryBytes(key, this.sizeOf(value));
+    if (bytes > this.byteLimit) return value;
+    for (const [oldKey, old] of this.entries) {
+      if (this.entries.size < this.capacity && this.heldBytes + bytes <= this.byteLimit) break;
+      this.entries.delete(oldKey);
+      this.heldBytes -= old.bytes;
     }
-    this.entries.set(key, made);
-    return made;
+    this.entries.set(key, { value, bytes });
+    this.heldBytes += bytes;
+    return value;
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  get bytes(): number {
+    return this.heldBytes;
   }
 }
+
+/** A list of goods keeps one reference, eight bytes, an item. */
+const goodsListBytes = (list: readonly Goods[]): number => 8 * list.length;
+const kSortMemoBytes = 16 * 1024 * 1024;
+const kSearchMemoBytes = 8 * 1024 * 1024;
+/** What the memos of sorted lists and of searches hold together at most. */
+export const kMemoByteLimit = kSortMemoBytes + kSearchMemoBytes;
 
 export class Catalogue {
   readonly categories: Category[] = [];
@@ -154,8 +186,8 @@ export class Catalogue {
   /** Keyed by the id as written in a picture address. */
   private readonly brandsById = new Map<string, Brand>();
   private readonly categoriesByPictureId = new Map<string, Category>();
-  private readonly sorted = new Memo<Goods[]>(300);
-  private readonly searches = new Memo<Goods[]>(200);
+  private readonly sorted = new Memo<Goods[]>(300, kSortMemoBytes, goodsListBytes);
+  private readonly searches = new Memo<Goods[]>(200, kSearchMemoBytes, goodsListBytes);
   private nextOrder = 0;
 
   constructor(readonly seed: string) {
@@ -423,6 +455,11 @@ export class Catalogue {
         .sort((a, b) => a.value - b.value || a.position - b.position)
         .map((entry) => entry.goods),
     );
+  }
+
+  /** The bytes the memos of sorted lists and searches hold. */
+  get memoBytes(): number {
+    return this.sorted.bytes + this.searches.bytes;
   }
 
   /** By the id of the list record or of the detail record. */

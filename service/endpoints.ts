@@ -17,6 +17,8 @@ const kDefaultBrandPageSize = 40;
 const kMaxPageSize = 100;
 const kDefaultSimilarSize = 10;
 const kMaxKeywordLength = 100;
+/** Far more than the app sends: one category or one brand. */
+const kMaxListIds = 100;
 
 /** The pairs that every request carries besides its own parameters. */
 export const kSigningKeys: readonly string[] = ['appKey', 'version', 'sign'];
@@ -63,13 +65,20 @@ export class Parameters {
     return this.integer('pageId', 1, kMaxPageId);
   }
 
-  /** Ids separated by ",", as the list endpoints take several at once. */
+  /**
+   * Ids separated by ",", as the list endpoints take several at once. A repeated id counts once:
+   * otherwise one id repeated to the query's length would make a list of its goods that often.
+   */
   idList(name: string): number[] {
     const text = this.text(name);
     if (!/^[1-9][0-9]{0,11}(,[1-9][0-9]{0,11})*$/.test(text)) {
       throw new Refusal(kCodeBadParameter, `${name} must be one or more whole numbers separated by ","`);
     }
-    return text.split(',').map(Number);
+    const ids = [...new Set(text.split(',').map(Number))];
+    if (ids.length > kMaxListIds) {
+      throw new Refusal(kCodeBadParameter, `${name} must hold at most ${kMaxListIds} different ids`);
+    }
+    return ids;
   }
 }
 

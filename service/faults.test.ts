@@ -1,5 +1,5 @@
 import { kEndpointPaths } from './endpoints';
-import { FaultController, FaultError, parseFaultText, type FaultRule } from './faults';
+import { FaultController, FaultError, kFaultModes, parseFaultText, type FaultRule } from './faults';
 import { createService } from './server';
 import { jsonOf, kApi, kAppKey, kAppSecret, TestService, type Json, type Reply } from './testClient';
 
@@ -174,6 +174,34 @@ describe('fault modes', () => {
     await setFaults({ target: kNine, ...rule });
     check(await nine());
     await expectNormal(service.api('hotWords'));
+  });
+
+  // A reply that says nothing of caching may be kept, and browsers keep 300, 301, 308 and 410 for
+  // good; a status fault is a failed reply, never a redirect to follow.
+  it.each<[string, Omit<FaultRule, 'target'> | undefined]>([
+    ['no fault', undefined],
+    ...[300, 301, 302, 303, 304, 307, 308, 404, 410, 500].map((arg): [string, Omit<FaultRule, 'target'>] => [
+      `status ${arg}`,
+      { mode: 'status', arg },
+    ]),
+    ...Object.keys(kFaultModes)
+      .filter((mode) => mode !== 'fail' && mode !== 'status')
+      .map((mode): [string, Omit<FaultRule, 'target'>] => [
+        mode,
+        mode === 'delay'
+          ? { mode, arg: 0 }
+          : mode === 'reverse'
+            ? { mode, timeout: 1 }
+            : { mode: mode as FaultRule['mode'] },
+      ]),
+  ])('with %s the reply is never stored and names no other address', async (_name, rule) => {
+    if (rule !== undefined) await setFaults({ target: kNine, ...rule });
+    const reply = await nine();
+    expect([reply.status, reply.headers['cache-control'], reply.headers.location]).toEqual([
+      rule?.mode === 'status' ? rule.arg : 200,
+      'no-store',
+      undefined,
+    ]);
   });
 
   it('fail drops the connection without a reply', async () => {

@@ -6,13 +6,14 @@ const kMachine = () => ['127.0.0.1', '::1', '192.168.1.20', 'fe80::1c2:3ff:fe04:
 
 const at = (...addresses: string[]): BoundAddress[] => addresses.map((address) => ({ address, port: kPort }));
 
-describe.each<[string, BoundAddress[], string[], string[], string]>([
+describe.each<[string, BoundAddress[], string[], string[], string, boolean]>([
   [
     'bound to 127.0.0.1',
     at('127.0.0.1'),
     ['localhost', '127.0.0.1', '[::1]'],
     ['192.168.1.20', 'example.com'],
     'http://127.0.0.1:8080',
+    true,
   ],
   [
     'bound to localhost on both families',
@@ -20,14 +21,23 @@ describe.each<[string, BoundAddress[], string[], string[], string]>([
     ['localhost', '127.0.0.1', '[::1]'],
     ['192.168.1.20'],
     'http://127.0.0.1:8080',
+    true,
   ],
-  ['bound to ::1', at('::1'), ['localhost', '[::1]', '127.0.0.1'], ['192.168.1.20'], 'http://[::1]:8080'],
+  [
+    'bound to ::1',
+    at('::1'),
+    ['localhost', '[::1]', '127.0.0.1'],
+    ['192.168.1.20'],
+    'http://[::1]:8080',
+    true,
+  ],
   [
     'bound to one network address',
     at('192.168.1.20'),
     ['192.168.1.20'],
     ['localhost', '127.0.0.1', '192.168.1.21'],
     'http://192.168.1.20:8080',
+    false,
   ],
   [
     'bound to every interface (--lan)',
@@ -35,6 +45,7 @@ describe.each<[string, BoundAddress[], string[], string[], string]>([
     ['localhost', '127.0.0.1', '[::1]', '192.168.1.20', '[fe80::1c2:3ff:fe04:506]'],
     ['192.168.1.21', '0.0.0.0', 'example.com'],
     'http://192.168.1.20:8080',
+    false,
   ],
   [
     'bound to every interface of both families',
@@ -42,9 +53,32 @@ describe.each<[string, BoundAddress[], string[], string[], string]>([
     ['localhost', '192.168.1.20', '[::1]'],
     ['192.168.1.21', '[::]'],
     'http://192.168.1.20:8080',
+    false,
   ],
-])('%s', (_name, bound, answered, refused, fallback) => {
+])('%s', (_name, bound, answered, refused, fallback, loopbackOnly) => {
   const hosts = new ServiceHosts(bound, kMachine, ['https://dev.example']);
+
+  it(`${loopbackOnly ? 'is' : 'is not'} reached from loopback only`, () => {
+    expect(hosts.loopbackOnly).toBe(loopbackOnly);
+  });
+
+  it.each(answered)('takes %s with its port as its own Host, in any case', (name) => {
+    expect(
+      [`${name}:${kPort}`, `${name.toUpperCase()}:${kPort}`].map((host) => hosts.isOwnHost(host)),
+    ).toEqual([true, true]);
+  });
+
+  it.each<[string, string | undefined]>([
+    ...refused.map((name): [string, string] => [`${name} on its port`, `${name}:${kPort}`]),
+    ['a known name on another port', `${answered[0]}:8081`],
+    ['a known name without a port', answered[0]],
+    ['a known name with more after it', `${answered[0]}:${kPort}@example.com`],
+    ['a name that begins like a known one', `${answered[0]}.example.com:${kPort}`],
+    ['an empty Host', ''],
+    ['no Host at all', undefined],
+  ])('takes %s for a foreign Host', (_case, host) => {
+    expect(hosts.isOwnHost(host)).toBe(false);
+  });
   // The connection of a client on the network arrives at the machine's network address.
   const image = (host: string | undefined) => hosts.imageOrigin(host, '::ffff:192.168.1.20');
 

@@ -1,6 +1,7 @@
 /**
  * The hosts and origins the service answers to, from the addresses it listens on: the Host
- * header picture addresses are built from, and the origins CORS lets read the API.
+ * headers it answers at all, the one picture addresses are built from, and the origins CORS lets
+ * read the API.
  */
 
 import { networkInterfaces } from 'node:os';
@@ -41,6 +42,8 @@ export class ServiceHosts {
   /** Host names as written in a Host header or an origin. */
   readonly names: ReadonlySet<string>;
   readonly port: number | undefined;
+  /** Listening on loopback addresses only: then no other machine has a reason to send another Host. */
+  readonly loopbackOnly: boolean;
 
   constructor(
     private readonly bound: readonly BoundAddress[],
@@ -56,6 +59,23 @@ export class ServiceHosts {
     }
     this.names = names;
     this.port = bound[0]?.port;
+    this.loopbackOnly = bound.length > 0 && bound.every(({ address }) => isLoopback(address));
+  }
+
+  /**
+   * Whether a Host header names this service: one of its names with its port. A page of another
+   * site that rebinds its own name to this machine sends that name, as dev servers guard against.
+   */
+  isOwnHost(host: string | undefined): boolean {
+    return this.ownHostName(host) !== undefined;
+  }
+
+  private ownHostName(host: string | undefined): string | undefined {
+    const match = host === undefined ? null : kHostPattern.exec(host.toLowerCase());
+    if (match === null || !this.names.has(match[1]) || Number(match[2] ?? 80) !== this.port) {
+      return undefined;
+    }
+    return match[1];
   }
 
   /**
@@ -64,10 +84,8 @@ export class ServiceHosts {
    * address the connection came in on).
    */
   imageOrigin(host: string | undefined, localAddress: string | undefined): string {
-    const match = host === undefined ? null : kHostPattern.exec(host.toLowerCase());
-    if (match !== null && this.names.has(match[1]) && Number(match[2] ?? 80) === this.port) {
-      return `http://${match[1]}:${this.port}`;
-    }
+    const name = this.ownHostName(host);
+    if (name !== undefined) return `http://${name}:${this.port}`;
     const first = this.bound[0]?.address;
     const address = first === undefined || isWildcard(first) ? localAddress : first;
     if (address === undefined || this.port === undefined) return 'http://127.0.0.1';

@@ -4,7 +4,12 @@ import { catalogueForSeed, kDefaultSeed } from './catalogue';
 import { drawPicture, PictureStore } from './pictures';
 import { jsonOf, TestService, type ApiName, type Json, type Params } from './testClient';
 
+// Each picture drawn takes milliseconds of CPU and a worker seconds to start on a loaded machine.
+jest.setTimeout(30_000);
+
 let service: TestService;
+/** As with --lan: only there does the API answer a Host that is not the service's. */
+let lanService: TestService;
 let goods: Json[];
 let detail: Json;
 let brands: Json[];
@@ -12,6 +17,7 @@ let categories: Json[];
 
 beforeAll(async () => {
   service = await TestService.start();
+  lanService = await TestService.start({}, '0.0.0.0');
   goods = (await service.data('goodsList', [['pageId', '1']])).list;
   detail = await service.data('detail', [
     ['id', String(goods[0].id)],
@@ -24,7 +30,7 @@ beforeAll(async () => {
   categories = await service.data('categories');
 });
 
-afterAll(() => service.close());
+afterAll(() => Promise.all([service.close(), lanService.close()]));
 
 const pathOf = (address: string) => new URL(address).pathname;
 
@@ -54,24 +60,34 @@ const kRecords: [string, ApiName, Params, (data: Json) => string[]][] = [
 
 describe.each(kRecords)('%s are absolute addresses', (_name, api, params, addresses) => {
   const own = (host: string) => (port: number) => `http://${host}:${port}`;
+  // Bound to every interface the service answers any Host; the connection came in at 127.0.0.1.
   const started = (port: number) => `http://127.0.0.1:${port}`;
+  const expectUnder = async (on: TestService, host: string, origin: string) => {
+    const data = jsonOf(await on.api(api, params, { headers: { host } })).data;
+    const found = addresses(data);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.filter((address) => !address.startsWith(`${origin}/img/`))).toEqual([]);
+  };
+
   it.each<[string, (port: number) => string, (port: number) => string]>([
     ['localhost on its port', (port) => `localhost:${port}`, own('localhost')],
     ['127.0.0.1 on its port', (port) => `127.0.0.1:${port}`, own('127.0.0.1')],
     ['[::1] on its port', (port) => `[::1]:${port}`, own('[::1]')],
     ['a loopback name in capitals', (port) => `LocalHost:${port}`, own('localhost')],
-    ['localhost on another port', (port) => `localhost:${port + 1}`, started],
-    ['localhost without a port', () => 'localhost', started],
-    ['an address the service does not listen on', (port) => `192.168.1.50:${port}`, started],
-    ['another host name', (port) => `evil.example:${port}`, started],
-    ['a host with more after it', (port) => `localhost:${port}@evil.example`, started],
-    ['an empty host', () => '', started],
   ])('under the origin of %s', async (_case, host, origin) => {
-    const data = jsonOf(await service.api(api, params, { headers: { host: host(service.port) } })).data;
-    const found = addresses(data);
-    expect(found.length).toBeGreaterThan(0);
-    const prefix = `${origin(service.port)}/img/`;
-    expect(found.filter((address) => !address.startsWith(prefix))).toEqual([]);
+    await expectUnder(service, host(service.port), origin(service.port));
+    await expectUnder(lanService, host(lanService.port), origin(lanService.port));
+  });
+
+  it.each<[string, (port: number) => string]>([
+    ['localhost on another port', (port) => `localhost:${port + 1}`],
+    ['localhost without a port', () => 'localhost'],
+    ['an address the service does not listen on', (port) => `192.168.1.50:${port}`],
+    ['another host name', (port) => `evil.example:${port}`],
+    ['a host with more after it', (port) => `localhost:${port}@evil.example`],
+    ['an empty host', () => ''],
+  ])('bound to every interface, under the address the connection came in on for %s', async (_case, host) => {
+    await expectUnder(lanService, host(lanService.port), started(lanService.port));
   });
 });
 
@@ -114,11 +130,11 @@ describe('the picture store', () => {
   const handedOut = (id: string) => `/img/brand/${catalogue.brands[Number(id)].brandId}.png`;
   const handsOut = (path: string) => catalogue.handsOutPicture(path);
 
-  it('draws a picture once, then serves it from memory', () => {
+  it('draws a picture once, then serves it from memory', async () => {
     const draw = jest.fn(drawPicture);
     const store = new PictureStore(handsOut, 1024 * 1024, draw);
-    const first = store.at(handedOut('0'));
-    const again = store.at(handedOut('0'));
+    const first = await store.at(handedOut('0'));
+    const again = await store.at(handedOut('0'));
     expect(draw).toHaveBeenCalledTimes(1);
     expect(again).toBe(first);
     expect(PNG.sync.read(first!.body).width).toBe(200);
@@ -126,10 +142,10 @@ describe('the picture store', () => {
 
   it.each(['/img/brand/1.png', '/img/goods/69999999999/0.png', '/img/other/1.png', '/etc/passwd'])(
     'does not draw %s, which the catalogue never hands out',
-    (path) => {
+    async (path) => {
       const draw = jest.fn(drawPicture);
       const store = new PictureStore(handsOut, 1024 * 1024, draw);
-      expect(store.at(path)).toBeUndefined();
+      expect(await store.at(path)).toBeUndefined();
       expect(draw).not.toHaveBeenCalled();
     },
   );
@@ -141,18 +157,29 @@ describe('the picture store', () => {
     ['0 1 2 0 3', '0 2 3'],
     ['0 1 2 1 1 3 4', '1 3 4'],
     ['0 0 0 0', '0'],
-  ])('asked for %s, keeps %s', (asked, kept) => {
+  ])('asked for %s, keeps %s', async (asked, kept) => {
     const store = new PictureStore(handsOut, 300, () => Buffer.alloc(100));
-    for (const id of asked.split(' ')) store.at(handedOut(id));
+    for (const id of asked.split(' ')) await store.at(handedOut(id));
     const keptIds = ['0', '1', '2', '3', '4'].filter((id) => store.has(handedOut(id)));
     expect(keptIds.join(' ')).toBe(kept);
     expect(store.bytes).toBe(keptIds.length * 100);
   });
 
-  it('serves a picture larger than its limit without keeping it', () => {
+  it('draws an address asked for again while it is drawn once, for both asks', async () => {
+    let finish: (body: Buffer) => void = () => {};
+    const draw = jest.fn(() => new Promise<Buffer>((resolve) => (finish = resolve)));
+    const store = new PictureStore(handsOut, 1024 * 1024, draw);
+    const asks = [store.at(handedOut('0')), store.at(handedOut('0'))];
+    finish(Buffer.alloc(10));
+    const [first, second] = await Promise.all(asks);
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(second).toBe(first);
+  });
+
+  it('serves a picture larger than its limit without keeping it', async () => {
     const store = new PictureStore(handsOut, 300, () => Buffer.alloc(400));
-    store.at(handedOut('0'));
-    expect(store.at(handedOut('1'))?.body.length).toBe(400);
+    await store.at(handedOut('0'));
+    expect((await store.at(handedOut('1')))?.body.length).toBe(400);
     expect([store.has(handedOut('1')), store.bytes]).toEqual([false, 0]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Pictures made by the service: flat colours and simple patterns derived from the address,
- * so that every item looks different and nothing is downloaded. Drawn on first request, then kept
- * within a memory bound.
+ * so that every item looks different and nothing is downloaded. Drawn on first request (by the
+ * service, in worker threads), then kept within a memory bound.
  */
 
 import { createHash } from 'node:crypto';
@@ -137,20 +137,27 @@ export function drawPicture(path: string): Buffer | undefined {
   return parsed === undefined ? undefined : draw(parsed.kind, parsed.key);
 }
 
-/** Pictures of the addresses the catalogue hands out, the most recently used kept within a byte limit. */
+/** Draws the picture at an address, or gives undefined for an address that names none. */
+export type Draw = (path: string) => Promise<Buffer | undefined> | Buffer | undefined;
+
+/**
+ * Pictures of the addresses the catalogue hands out, the most recently used kept within a byte
+ * limit. Asks for one address while it is being drawn share that drawing.
+ */
 export class PictureStore {
   /** In order of use, the least recent first. */
   private readonly kept = new Map<string, Picture>();
+  private readonly drawing = new Map<string, Promise<Picture | undefined>>();
   private keptBytes = 0;
 
   constructor(
     private readonly handsOut: (path: string) => boolean,
     private readonly byteLimit: number = kDefaultPictureCacheBytes,
-    private readonly drawAt: (path: string) => Buffer | undefined = drawPicture,
+    private readonly drawAt: Draw = drawPicture,
   ) {}
 
   /** The picture, or undefined (without drawing) for an address the catalogue never hands out. */
-  at(path: string): Picture | undefined {
+  async at(path: string): Promise<Picture | undefined> {
     const found = this.kept.get(path);
     if (found !== undefined) {
       this.kept.delete(path);
@@ -158,11 +165,12 @@ export class PictureStore {
       return found;
     }
     if (!this.handsOut(path)) return undefined;
-    const body = this.drawAt(path);
-    if (body === undefined) return undefined;
-    const picture: Picture = { body, etag: `"${createHash('md5').update(body).digest('hex')}"` };
-    this.keep(path, picture);
-    return picture;
+    let drawing = this.drawing.get(path);
+    if (drawing === undefined) {
+      drawing = this.draw(path).finally(() => this.drawing.delete(path));
+      this.drawing.set(path, drawing);
+    }
+    return drawing;
   }
 
   get bytes(): number {
@@ -171,6 +179,14 @@ export class PictureStore {
 
   has(path: string): boolean {
     return this.kept.has(path);
+  }
+
+  private async draw(path: string): Promise<Picture | undefined> {
+    const body = await this.drawAt(path);
+    if (body === undefined) return undefined;
+    const picture: Picture = { body, etag: `"${createHash('md5').update(body).digest('hex')}"` };
+    this.keep(path, picture);
+    return picture;
   }
 
   private keep(path: string, picture: Picture): void {

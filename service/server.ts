@@ -17,6 +17,7 @@ import { kEndpointPaths, kEndpoints, kSigningKeys, Parameters, type Endpoint } f
 import { checkFaultRule, FaultController, FaultError, parseFaultText, type FaultRule } from './faults';
 import { real, writeJson, type Wire } from './json';
 import { ServiceHosts, type BoundAddress } from './origins';
+import { PictureWorkers } from './pictureWorkers';
 import { kDefaultPictureCacheBytes, matchesEtag, PictureStore } from './pictures';
 import { checkSignature, parseRawQuery, Refusal, type Pair } from './signing';
 
@@ -60,6 +61,8 @@ interface Envelope {
 
 const kSuccessMessage = '成功';
 const kImageCacheControl = 'public, max-age=31536000, immutable';
+/** Every reply but pictures and build files: no reply of the API is ever cached. */
+const kNoStore = 'no-store';
 const kJsonType = 'application/json; charset=utf-8';
 const kMaxRecords = 2000;
 /** Build files up to this size are read whole: compression then skips the tiny ones. */
@@ -99,8 +102,10 @@ function pathProblem(requestPath: string): string | undefined {
 }
 
 function sendError(reply: FastifyReply, status: number, msg: string): FastifyReply {
+  // Set here as well: the router's own refusals skip the hooks.
   return reply
     .code(status)
+    .header('Cache-Control', kNoStore)
     .type(kJsonType)
     .send(JSON.stringify({ code: status, msg }));
 }
@@ -194,9 +199,11 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
   const control = options.control === true;
   const corsOrigins = options.corsOrigins ?? [];
   const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);
+  const pictureWorkers = new PictureWorkers();
   const pictures = new PictureStore(
     (picturePath) => catalogue.handsOutPicture(picturePath),
     options.pictureCacheBytes ?? kDefaultPictureCacheBytes,
+    (picturePath) => pictureWorkers.draw(picturePath),
   );
   const records: RequestRecord[] = [];
   let nextSeq = 1;
@@ -229,7 +236,8 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
       if (socket.writable) {
         socket.write(
           `HTTP/1.1 ${timeout ? '408 Request Timeout' : '400 Bad Request'}\r\nContent-Type: ${kJsonType}\r\n` +
-            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+            `Cache-Control: ${kNoStore}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+            `Connection: close\r\n\r\n${body}`,
         );
       }
       socket.destroy();
@@ -265,6 +273,16 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     if (problem !== undefined) return sendError(reply, 400, problem);
   });
 
+  // The control endpoint always, and everything when only this machine can connect: a page that
+  // rebinds its own name to this machine sends that name as Host, and no Origin on a plain GET.
+  // The build too, since it holds the settings it was built with.
+  app.addHook('onRequest', async (request, reply) => {
+    const hosts = serviceHosts();
+    if (hosts.isOwnHost(request.headers.host)) return;
+    if (!hosts.loopbackOnly && !isControlRequest(request)) return;
+    return sendError(reply, 403, 'the Host header names no address of this service');
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin === undefined) return;
@@ -292,9 +310,20 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     }
   });
 
+  // Pictures and build files say how long they keep; everything else, fault replies of any status
+  // included, is never stored: browsers keep a 300, 301, 308 or 410 for good unless told.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', kNoStore);
+    return payload;
+  });
+
   // Before the server waits for open requests to end: held and delayed replies go at once.
   app.addHook('preClose', async () => {
     faults.releaseAll();
+  });
+
+  app.addHook('onClose', async () => {
+    await pictureWorkers.close();
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
@@ -395,7 +424,7 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     }
 
     routes.get('/img/*', { compress: false }, async (request, reply) => {
-      const picture = pictures.at(pathOf(request.url));
+      const picture = await pictures.at(pathOf(request.url));
       if (picture === undefined) return sendError(reply, 404, 'no such picture');
       reply.header('Cache-Control', kImageCacheControl).header('ETag', picture.etag);
       if (matchesEtag(request.headers['if-none-match'], picture.etag)) {

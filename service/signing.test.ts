@@ -11,6 +11,7 @@ import {
   TestService,
   type ApiName,
   type Json,
+  type Params,
 } from './testClient';
 
 describe('signing text and digest', () => {
@@ -195,5 +196,62 @@ describe('signature check over HTTP', () => {
       await service.request(`/api/${kApi.search.path}?${keywordQuery(sent, signedOver)}`),
     );
     expect(envelope.code).toBe(code);
+  });
+  // Values are signed decoded and joined by "&", as the real service signs them, so one sign
+  // covers two parameter sets: a pageId of "1&sort=2" signs as pageId 1 and sort 2. The value
+  // that swallows the next pair is then malformed, or a required pair is gone.
+  describe.each<[string, ApiName, Params, Params, string]>([
+    [
+      'a page number of "1&sort=2"',
+      'goodsList',
+      [
+        ['pageId', '1'],
+        ['sort', '2'],
+      ],
+      [['pageId', encodeURIComponent('1&sort=2')]],
+      'pageId must be a whole number from 1 to 10000',
+    ],
+    [
+      'a sort code of "6&subcid=100101"',
+      'goodsList',
+      [
+        ['pageId', '1'],
+        ['sort', '6'],
+        ['subcid', '100101'],
+      ],
+      [
+        ['pageId', '1'],
+        ['sort', encodeURIComponent('6&subcid=100101')],
+      ],
+      'sort must be a whole number from -999 to 999',
+    ],
+    [
+      // A keyword may hold "&" and "=", but the pair after it in signing order is the page number.
+      'a keyword of "裙&pageId=1"',
+      'search',
+      [
+        ['keyWords', encodeURIComponent('裙')],
+        ['pageId', '1'],
+        ['sort', '2'],
+      ],
+      [
+        ['keyWords', encodeURIComponent('裙&pageId=1')],
+        ['sort', '2'],
+      ],
+      'pageId is missing',
+    ],
+  ])('%s', (_name, api, apart, folded, msg) => {
+    const query = (params: Params) => signedQuery(params, kApi[api].version);
+    const answer = async (params: Params) =>
+      jsonOf(await service.request(`/api/${kApi[api].path}?${query(params)}`));
+
+    it('carries the sign of the parameters it folds together', () => {
+      expect(rightSign(query(folded))).toBe(rightSign(query(apart)));
+    });
+
+    it('is refused as a bad parameter, where the parameters apart are answered', async () => {
+      expect((await answer(apart)).code).toBe(0);
+      expect(await answer(folded)).toEqual({ code: 10004, msg });
+    });
   });
 });

@@ -80,9 +80,10 @@ export class TestService {
     readonly port: number,
   ) {}
 
-  static async start(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  /** Bound to loopback unless told; requests always go to 127.0.0.1. */
+  static async start(options: Partial<ServiceOptions> = {}, host = '127.0.0.1'): Promise<TestService> {
     const app = createService({ appKey: kAppKey, appSecret: kAppSecret, ...options });
-    await app.listen({ port: 0, host: '127.0.0.1' });
+    await app.listen({ port: 0, host });
     const address = app.server.address();
     if (typeof address !== 'object' || address === null) throw new Error('no port');
     return new TestService(app, address.port);

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { PNG } from 'pngjs';
 
-import { jsonOf, TestService, type Reply } from './testClient';
+import { jsonOf, kApi, signedQuery, TestService, type Reply } from './testClient';
 
 const kIndex = '<!doctype html><title>deals</title><div id="root"></div>';
 const kBundle = 'console.log("bundle");';
@@ -295,5 +295,109 @@ describe('CORS', () => {
     const reply = await service.request('/__control/faults', { headers: headers(service.origin) });
     expect(reply.status).toBe(200);
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+// What a page on another site reaches through DNS rebinding: its own name with the service's
+// address behind it, and no Origin on a plain GET.
+describe('the Host a request names', () => {
+  const kForeign: [string, (port: number) => string | undefined][] = [
+    ['another name on its port', (port) => `rebind.example:${port}`],
+    ['an address it does not listen on', (port) => `192.168.1.7:${port}`],
+    ['a loopback name on another port', (port) => `localhost:${port + 1}`],
+    ['a loopback name without a port', () => 'localhost'],
+    ['a loopback name with more after it', (port) => `localhost:${port}@rebind.example`],
+    ['no Host at all', () => undefined],
+  ];
+  const kOwn: [string, (port: number) => string][] = [
+    ['localhost', (port) => `localhost:${port}`],
+    ['127.0.0.1', (port) => `127.0.0.1:${port}`],
+    ['[::1]', (port) => `[::1]:${port}`],
+    ['LocalHost', (port) => `LocalHost:${port}`],
+  ];
+
+  /** The status of each kind of address, asked with this Host (none: an HTTP/1.0 request). */
+  async function reach(service: TestService, host: string | undefined): Promise<Record<string, number>> {
+    const goods = (await service.data('goodsList', [['pageId', '1']])).list[0];
+    const paths = {
+      control: '/__control/requests',
+      api: `/api/${kApi.hotWords.path}?${signedQuery([], kApi.hotWords.version)}`,
+      picture: new URL(goods.mainPic).pathname,
+      page: '/',
+      bundle: kBundlePath,
+    };
+    const statuses: Record<string, number> = {};
+    for (const [kind, address] of Object.entries(paths)) {
+      const reply =
+        host === undefined
+          ? await service.rawRequest(`GET ${address} HTTP/1.0\r\n\r\n`)
+          : await service.request(address, { headers: { host } });
+      statuses[kind] = reply.status;
+      if (reply.status === 403) {
+        expect(JSON.parse(reply.text)).toEqual({ code: 403, msg: expect.stringMatching(/Host/) });
+      }
+    }
+    return statuses;
+  }
+
+  describe('bound to loopback', () => {
+    let service: TestService;
+
+    beforeAll(async () => {
+      service = await TestService.start({ distDir, control: true });
+    });
+
+    afterAll(() => service.close());
+
+    it.each(kOwn)('%s with its port reaches everything', async (_name, host) => {
+      expect(await reach(service, host(service.port))).toEqual({
+        control: 200,
+        api: 200,
+        picture: 200,
+        page: 200,
+        bundle: 200,
+      });
+    });
+
+    it.each(kForeign)('%s is refused everywhere, the build and pictures included', async (_name, host) => {
+      expect(await reach(service, host(service.port))).toEqual({
+        control: 403,
+        api: 403,
+        picture: 403,
+        page: 403,
+        bundle: 403,
+      });
+    });
+  });
+
+  describe('bound to every interface (--lan)', () => {
+    let service: TestService;
+
+    beforeAll(async () => {
+      service = await TestService.start({ distDir, control: true }, '0.0.0.0');
+    });
+
+    afterAll(() => service.close());
+
+    it.each(kOwn)('%s with its port reaches everything', async (_name, host) => {
+      expect(await reach(service, host(service.port))).toEqual({
+        control: 200,
+        api: 200,
+        picture: 200,
+        page: 200,
+        bundle: 200,
+      });
+    });
+
+    // A phone may name the machine in any way; the control endpoint stays with the machine's names.
+    it.each(kForeign)('%s reaches all but the control endpoint', async (_name, host) => {
+      expect(await reach(service, host(service.port))).toEqual({
+        control: 403,
+        api: 200,
+        picture: 200,
+        page: 200,
+        bundle: 200,
+      });
+    });
   });
 });

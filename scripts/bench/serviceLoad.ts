@@ -37,6 +37,8 @@ const kSeconds = 5;
 const kWarmUpSeconds = 2;
 const kRandomPictureCount = 5000;
 const kPages = 5;
+/** Each asks for pictures the catalogue hands out, none asked before: every one must be drawn. */
+const kDrawingConnections = 20;
 
 function randomPicturePaths(count: number): { path: string }[] {
   return Array.from({ length: count }, () => {
@@ -45,6 +47,24 @@ function randomPicturePaths(count: number): { path: string }[] {
       .padStart(11, '0')}`;
     return { path: `/img/goods/${goodsId}/${Math.floor(Math.random() * 5)}.png` };
   });
+}
+
+/** Every picture address of the catalogue's goods in a scattered order, dealt out to `runs` lists. */
+async function undrawnPicturePaths(runs: number): Promise<{ path: string }[][]> {
+  const { catalogueForSeed, goodsRecord, kDefaultSeed } = await import('../../service/catalogue');
+  const { picturePathsIn } = await import('../../service/json');
+  const paths = [
+    ...new Set(
+      catalogueForSeed(kDefaultSeed).allGoods.flatMap((goods) => picturePathsIn(goodsRecord(goods, true))),
+    ),
+  ];
+  for (let i = paths.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [paths[i], paths[j]] = [paths[j], paths[i]];
+  }
+  return Array.from({ length: runs }, (_, run) =>
+    paths.filter((_, index) => index % runs === run).map((path) => ({ path })),
+  );
 }
 
 function summary(result: LoadResult): string {
@@ -102,16 +122,31 @@ export async function serviceLoadFigures(): Promise<BenchRow[]> {
       requests: randomPicturePaths(kRandomPictureCount),
     }));
 
+    const drawingRuns = (await undrawnPicturePaths(kDrawingConnections)).map((requests): LoadOptions => ({
+      url: origin,
+      connections: 1,
+      duration: kSeconds,
+      workers: 1,
+      requests,
+    }));
+
     await autocannon({ ...api, duration: kWarmUpSeconds });
     const alone = await autocannon(api);
     const [beside, ...noise] = await Promise.all([autocannon(api), ...pictureRuns.map(autocannon)]);
+    const [besideDrawing, ...drawing] = await Promise.all([autocannon(api), ...drawingRuns.map(autocannon)]);
     const load = `${kConnections} connections, ${kSeconds} s`;
+    const drawingLoad = `${kDrawingConnections} connections, at the same time`;
     return [
       { figure: `service load, 20-goods page (${load})`, value: summary(alone) },
       { figure: `service load, same page beside random pictures`, value: summary(beside) },
       {
         figure: `random picture addresses (${load}, at the same time)`,
         value: `${Math.round(noise.reduce((sum, run) => sum + run.requests.average, 0))} req/s, ${statuses(noise)}`,
+      },
+      { figure: 'service load, same page beside pictures not yet drawn', value: summary(besideDrawing) },
+      {
+        figure: `pictures not yet drawn (${drawingLoad})`,
+        value: `${Math.round(drawing.reduce((sum, run) => sum + run.requests.average, 0))} req/s, ${statuses(drawing)}`,
       },
     ];
   } finally {

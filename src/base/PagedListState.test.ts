@@ -23,7 +23,8 @@ class SampleList extends PagedListState<GoodsModel> {
 }
 
 /** Each step acts on the list; a number replies to the request sent at that position. */
-type Step = 'end' | 'refresh' | 'sort' | { reply: number; ids: number[] };
+type Step =
+  'end' | 'refresh' | 'sort' | { reply: number; ids: number[] } | { reply: number; response: JsonObject };
 
 function run(steps: Step[]) {
   const network = scriptNetwork('getCategoryGoodsList');
@@ -41,7 +42,7 @@ function run(steps: Step[]) {
       list.sortAgain();
     } else {
       rebuilds.mockClear();
-      network.reply(step.reply, goodsPage(step.ids));
+      network.reply(step.reply, 'ids' in step ? goodsPage(step.ids) : step.response);
     }
   }
   return {
@@ -121,5 +122,59 @@ describe('replies to requests sent before the list started again', () => {
     list.onScroll(kEnd);
     expect(network.calls.map((call) => (call.args[0] as { pageId: number }).pageId)).toEqual([1, 1, 2, 3]);
     expect(list.records.map((goods) => goods.id)).toEqual(['2']);
+  });
+});
+
+describe('a refresh whose reply fails', () => {
+  // Pages 1 and 2 are shown; request 2 is the refresh's page 1, request 3 the next end's page.
+  const shown: Step[] = [{ reply: 0, ids: [1] }, 'end', { reply: 1, ids: [2] }, 'refresh'];
+  it.each<[string, Step[]]>([
+    ['never comes', []],
+    ['is no success', [{ reply: 2, response: serviceJson({ code: 1 }) }]],
+    ['has no list', [{ reply: 2, response: serviceJson({ code: 0, data: 'none' }) }]],
+  ])('leaves the page number where the list on screen stands, when the reply %s', (_name, failure) => {
+    const result = run([...shown, ...failure, 'end', { reply: 3, ids: [3] }]);
+    expect(result.pages).toEqual([1, 2, 1, 3]);
+    expect(result.ids).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('a refresh whose reply comes', () => {
+  it.each<[string, Step[], number[], string[]]>([
+    [
+      'before the next end: the end asks page 2',
+      [
+        { reply: 0, ids: [1] },
+        'end',
+        'end',
+        { reply: 1, ids: [2] },
+        { reply: 2, ids: [3] },
+        'refresh',
+        { reply: 3, ids: [7] },
+        'end',
+      ],
+      [1, 2, 3, 1, 2],
+      ['7'],
+    ],
+    [
+      'after an end that went on from the old list: that page is dropped and the next end asks page 2',
+      [
+        { reply: 0, ids: [1] },
+        'end',
+        { reply: 1, ids: [2] },
+        'refresh',
+        'end',
+        { reply: 2, ids: [7] },
+        { reply: 3, ids: [3] },
+        'end',
+        { reply: 4, ids: [8] },
+      ],
+      [1, 2, 1, 3, 2],
+      ['7', '8'],
+    ],
+  ])('%s', (_name, steps, pages, ids) => {
+    const result = run(steps);
+    expect(result.pages).toEqual(pages);
+    expect(result.ids).toEqual(ids);
   });
 });

@@ -10,14 +10,22 @@ import { ViewState } from './ViewState';
  * A page-1 reply empties the list before appending; replies apply in arrival order. A reply to
  * a request sent before the list last started again (refresh, new sort order) is dropped: it
  * would mix two orders, or land a later page behind the refreshed first one.
+ *
+ * A refresh leaves the rows on screen until its page 1 comes, and a failed request never calls
+ * back, so until then the page number stays with the rows shown: an end of the list meanwhile
+ * asks for the page after them, and a refresh that never comes leaves no page shown twice. The
+ * refreshed page 1 takes the list over, page number and all; pages asked for the old rows are
+ * dropped from then on.
  */
 export abstract class PagedListState<T> extends ViewState {
-  /** The page most recently requested. */
+  /** The page most recently requested for the rows on screen. */
   pageNumber = 1;
   records: readonly T[] = [];
   private readonly _endOfList = new EndOfListDetector();
   /** Counts the starts at page 1 after the first; a reply carries the one it was sent in. */
   private _start = 0;
+  /** The start the rows on screen come from: behind `_start` while a refresh's page 1 is awaited. */
+  private _shownStart = 0;
 
   /** Sends the request for one page. */
   protected abstract sendPageRequest(page: number, callback: ResponseCallback): void;
@@ -31,10 +39,14 @@ export abstract class PagedListState<T> extends ViewState {
 
   loadPage(page: number): void {
     const start = this._start;
+    const shownStart = this._shownStart;
     this.sendPageRequest(
       page,
       this.whileAlive((response: JsonObject) => {
-        if (start === this._start) this._applyReply(page, response);
+        // A later page goes on from the rows it was asked for, and only while they are shown.
+        if (start === this._start && (page === 1 || shownStart === this._shownStart)) {
+          this._applyReply(page, response);
+        }
       }),
     );
   }
@@ -50,7 +62,8 @@ export abstract class PagedListState<T> extends ViewState {
   /** Pull-to-refresh: asks for page 1 and completes at once; the rows stay until its reply. */
   onRefresh(): Promise<void> {
     this._start += 1;
-    this.pageNumber = 1;
+    // With no rows shown there is nothing to go on from: the list starts again at once.
+    if (this.records.length === 0) this._startShowing();
     this.loadPage(1);
     return Promise.resolve();
   }
@@ -61,14 +74,20 @@ export abstract class PagedListState<T> extends ViewState {
       this.records = [];
     });
     this._start += 1;
-    this.pageNumber = 1;
+    this._startShowing();
     this.loadPage(1);
+  }
+
+  private _startShowing(): void {
+    this._shownStart = this._start;
+    this.pageNumber = 1;
   }
 
   private _applyReply(page: number, response: JsonObject): void {
     if (!NetworkTool.requestIsSuccess(response)) return;
     const received = this.readRecords(response);
     if (received === null) return;
+    if (page === 1 && this._shownStart !== this._start) this._startShowing();
     this.setState(() => {
       this.records = page === 1 ? received : [...this.records, ...received];
     });

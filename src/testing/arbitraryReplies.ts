@@ -623,8 +623,9 @@ export interface PagedScreen<R, V> {
 type Step = { end: true } | { refresh: true } | { sort: number } | { release: number; reply: ReplyPlan };
 
 /**
- * Shown, its page 1 answered with seed records, then page 2 asked, then a refresh and page 2 of
- * the new start: requests 1 (old page 2), 2 (new page 1) and 3 (new page 2) are open.
+ * Shown, its page 1 answered with seed records, then page 2 asked, then a refresh and an end of
+ * the list before the refresh's reply, which goes on from the seed rows with page 3: requests 1
+ * (old page 2), 2 (new page 1) and 3 (page 3 after the seed rows) are open.
  */
 function openSeeded<R, V>(screen: PagedScreen<R, V>, variant: V) {
   const opened = screen.open(variant);
@@ -677,7 +678,8 @@ export function pagedListProperties<R, V>(screen: PagedScreen<R, V>): void {
         expect(jsonOf(state).slice(toFirstPage ? 0 : opened.seedIds.length)).toEqual(written.records);
         expect(rebuilds.count).toBe(1);
       }
-      expect(state.pageNumber).toBe(2);
+      // The refreshed page 1 takes the list over, page number and all.
+      expect(state.pageNumber).toBe(toFirstPage && written.ids !== null ? 1 : 3);
       expect(problemsOfAll(state.records, screen.problemsOf)).toEqual([]);
     } finally {
       opened.close();
@@ -793,9 +795,15 @@ export function pagedListProperties<R, V>(screen: PagedScreen<R, V>): void {
           const { state, calls } = opened;
           const rebuilds = countRebuilds(state);
           const nextSerial = serials();
-          const model = { ids: [] as string[], page: 1, start: 0 };
-          const sent = [{ page: 1, start: 0, delivered: false }];
-          const ask = (page: number) => sent.push({ page, start: model.start, delivered: false });
+          // shownStart: the start the rows on screen come from, behind start while a refresh waits.
+          const model = { ids: [] as string[], page: 1, start: 0, shownStart: 0 };
+          const sent = [{ page: 1, start: 0, shownStart: 0, delivered: false }];
+          const ask = (page: number) =>
+            sent.push({ page, start: model.start, shownStart: model.shownStart, delivered: false });
+          const startShowing = () => {
+            model.shownStart = model.start;
+            model.page = 1;
+          };
 
           for (const current of steps) {
             const rebuildsBefore = rebuilds.count;
@@ -808,13 +816,13 @@ export function pagedListProperties<R, V>(screen: PagedScreen<R, V>): void {
             } else if ('refresh' in current) {
               void state.onRefresh();
               model.start += 1;
-              model.page = 1;
+              if (model.ids.length === 0) startShowing();
               ask(1);
             } else if ('sort' in current) {
               opened.sort?.(current.sort);
               model.ids = [];
               model.start += 1;
-              model.page = 1;
+              startShowing();
               ask(1);
               expectedRebuilds = 1;
             } else {
@@ -825,7 +833,11 @@ export function pagedListProperties<R, V>(screen: PagedScreen<R, V>): void {
               const written = writeReply(current.reply, screen.layout, nextSerial);
               const threw = deliver(calls[sent.indexOf(request)].callback, written.reply);
               if (threw) expect(written.malformed).toBe(true);
-              if (written.ids !== null && request.start === model.start) {
+              const applies =
+                request.start === model.start &&
+                (request.page === 1 || request.shownStart === model.shownStart);
+              if (written.ids !== null && applies) {
+                if (request.page === 1 && model.shownStart !== model.start) startShowing();
                 model.ids = request.page === 1 ? written.ids : [...model.ids, ...written.ids];
                 expectedRebuilds = 1;
               }

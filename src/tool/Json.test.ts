@@ -154,6 +154,43 @@ describe('decodeJson', () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
+  // Each text holds a little more than the 8.4 million tokens between two marked numbers that
+  // the engine's expression stack once took in one match.
+  it.each<[string, () => string, (decoded: JsonObject) => unknown, unknown]>([
+    [
+      'a list of 4.5 million plain integers',
+      () => `{"code":0,"data":{"list":[${'0,'.repeat(4_500_000)}20.0]}}`,
+      (decoded) => {
+        const list = (decoded.data as JsonObject).list as JsonValue[];
+        return [list.length, list[0], list[list.length - 1]];
+      },
+      [4_500_001, new JsonNumber('0'), new JsonNumber('20.0')],
+    ],
+    [
+      'a run of 9 million spaces',
+      () => `{"code":0,${' '.repeat(9_000_000)}"n":1.0}`,
+      (decoded) => decoded,
+      { code: new JsonNumber('0'), n: new JsonNumber('1.0') },
+    ],
+  ])('reads %s, as JSON.parse does', (_name, makeText, part, expected) => {
+    const text = makeText();
+    expect(() => JSON.parse(text)).not.toThrow();
+    expect(part(decodeJson(text) as JsonObject)).toStrictEqual(expected);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['true', true],
+    ['null', null],
+    ['"a"', 'a'],
+    ['7', new JsonNumber('7')],
+    ['-1.5', new JsonNumber('-1.5')],
+    ['2.0', new JsonNumber('2.0')],
+  ])('reads a list of 10,000 × %s, whatever token a match stops before', (item, value) => {
+    // Three tokens an item, so that a stop after a whole number of tokens falls on an item.
+    const text = `[${Array(10_000).fill(item).join(', ')}]`;
+    expect(decodeJson(text)).toStrictEqual(Array(10_000).fill(value));
+  });
+
   it('names the text as sent when it refuses one, not the text with its numbers marked', () => {
     expect(() => decodeJson('[20.0,]')).toThrow(SyntaxError);
     expect(() => decodeJson('[20.0,]')).not.toThrow(/e30/);

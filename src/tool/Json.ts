@@ -32,11 +32,15 @@ export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | Jso
 const kPlainNumber = String.raw`(?:-?[1-9]\d{0,14}|0|-?[1-9]\d{0,6}\.\d{0,6}[1-9]|-?0\.0{0,5}[1-9](?:\d{0,13}[1-9])?)(?![\w.+-])`;
 
 // Each match skips punctuation, strings, literals and plain numbers, and stops after the next
-// other run of number characters (captured) or at the end. Every alternative matches in one way
-// only, so even a text that fails backtracks in linear time.
+// other run of number characters (captured). Every alternative matches in one way only, so even a
+// text that fails backtracks in linear time. A match takes a bounded number of tokens, since the
+// engine keeps a backtracking entry for each one and a stack of millions overflows where JSON.parse
+// reads on; a match cut short there captures nothing.
 const kString = String.raw`"[^"\\]*(?:\\[\s\S][^"\\]*)*"`;
+const kSkipped = String.raw`${kPlainNumber}|(?:true|false|null)(?![\w.+-])`;
+const kTokensPerMatch = 4096;
 const kNextOtherRun = new RegExp(
-  String.raw`(?:[^"\w.+-]|${kString}|${kPlainNumber}|(?:true|false|null)(?![\w.+-]))*(?:([-+.\w]+)|$)`,
+  String.raw`(?:[^"\w.+-]|${kString}|${kSkipped}){0,${kTokensPerMatch}}(?:(?!${kSkipped})([-+.\w]+))?`,
   'y',
 );
 const kJsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
@@ -62,18 +66,24 @@ function refuse(text: string): never {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+// Sharing numbers is only a saving: past this many distinct ones each further number gets its own
+// object, since a Map holds at most 2^24 entries and JSON.parse has no such bound.
+const kMostShared = 1 << 16;
+const kMarkedBeforeSharing = 256;
+
 /**
- * Puts a JsonNumber in the place of every number, in place. Numbers written alike share one
- * JsonNumber, which is immutable: fewer objects to make and to keep.
+ * Puts a JsonNumber in the place of every number, in place: marked ones from `marked`, plain ones
+ * made from their value. Numbers written alike share one JsonNumber, which is immutable: fewer
+ * objects to make and to keep.
  */
-function wrapNumbers(root: unknown, texts: string[]): JsonValue {
+function wrapNumbers(root: unknown, marked: readonly JsonNumber[]): JsonValue {
   const made = new Map<number, JsonNumber>();
   const wrap = (value: number): JsonNumber => {
-    if (value >= kSmallestMarker) return new JsonNumber(texts[Math.round(value / kMarkerUnit) - 1]);
+    if (value >= kSmallestMarker) return marked[Math.round(value / kMarkerUnit) - 1];
     let number = made.get(value);
     if (number === undefined) {
       number = new JsonNumber(String(value));
-      made.set(value, number);
+      if (made.size < kMostShared) made.set(value, number);
     }
     return number;
   };
@@ -109,29 +119,43 @@ function wrapNumbers(root: unknown, texts: string[]): JsonValue {
  * Throws a SyntaxError when the text is not valid JSON.
  */
 export function decodeJson(text: string): JsonValue {
-  const texts: string[] = [];
-  let marked = '';
+  // Past the first few hundred, numbers written alike share one marker and one object, so that a
+  // long reply of repeated 10.0 does not grow by a longer marker for each; a short one skips the
+  // lookups.
+  const marked: JsonNumber[] = [];
+  const markerOf = new Map<string, number>();
+  let markedText = '';
   let copied = 0;
-  kNextOtherRun.lastIndex = 0;
-  for (;;) {
+  for (let at = 0; at < text.length;) {
+    kNextOtherRun.lastIndex = at;
     const match = kNextOtherRun.exec(text);
-    if (match === null) refuse(text); // only an unterminated string stops the scan
-    const run = match[1];
-    if (run === undefined) break;
-    if (!kJsonNumber.test(run)) refuse(text);
     const end = kNextOtherRun.lastIndex;
-    texts.push(detached(run));
-    marked += text.slice(copied, end - run.length) + String(texts.length) + 'e30';
+    // Every match may be empty, so one that takes nothing stands before an unterminated string.
+    if (match === null || end === at) refuse(text);
+    const run = match[1];
+    if (run === undefined) {
+      at = end;
+      continue;
+    }
+    if (!kJsonNumber.test(run)) refuse(text);
+    let marker = marked.length < kMarkedBeforeSharing ? undefined : markerOf.get(run);
+    if (marker === undefined) {
+      marked.push(new JsonNumber(detached(run)));
+      marker = marked.length;
+      if (marked.length > kMarkedBeforeSharing && markerOf.size < kMostShared) markerOf.set(run, marker);
+    }
+    markedText += text.slice(copied, end - run.length) + String(marker) + 'e30';
     copied = end;
+    at = end;
   }
-  if (texts.length === 0) return wrapNumbers(JSON.parse(text), texts);
+  if (marked.length === 0) return wrapNumbers(JSON.parse(text), marked);
   let value: unknown;
   try {
-    value = JSON.parse(marked + text.slice(copied));
+    value = JSON.parse(markedText + text.slice(copied));
   } catch {
     refuse(text); // with the message about the text as sent, not the marked one
   }
-  return wrapNumbers(value, texts);
+  return wrapNumbers(value, marked);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -1,6 +1,7 @@
 import { getConfig } from '../config';
 import { decodeJson, isJsonObject, jsonMember, type JsonObject, type JsonValue } from './Json';
 import { ParameterTool, type ParameterMap } from './ParameterTool';
+import { kRequestInit } from './requestInit';
 import { StringTool } from './StringTool';
 
 export type ResponseCallback = (response: JsonObject) => void;
@@ -115,7 +116,7 @@ export class NetworkTool {
 
   /** The decoded body for a JSON reply, the text otherwise; rejects on a status outside 200-299. */
   private static async _getDataFromServerWithGetUrl(url: string): Promise<JsonValue> {
-    const response = await fetch(url);
+    const response = await fetch(url, kRequestInit);
     if (!response.ok) {
       throw new Error(`status ${response.status}`);
     }

@@ -69,9 +69,15 @@ describe('free-shipping goods list paging', () => {
       ['1', '2'],
     ],
     [
-      'restarts at page 2 after a refresh that followed pages 2 and 3',
-      [kAtEnd, kInMiddle, kAtEnd, kRefresh, kInMiddle, kAtEnd],
+      'restarts at page 2 after the reply of a refresh that followed pages 2 and 3',
+      [kAtEnd, kInMiddle, kAtEnd, kRefresh, reply(3, [9]), kInMiddle, kAtEnd],
       [1, 2, 3, 1, 2],
+      ['9'],
+    ],
+    [
+      'goes on after the cells shown while the reply of a refresh is awaited',
+      [kAtEnd, kInMiddle, kAtEnd, kRefresh, kInMiddle, kAtEnd],
+      [1, 2, 3, 1, 4],
       ['1', '2'],
     ],
     [
