@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 
-import type { Holds, SplitHolds } from './platformSplit';
+import type { Holds, SplitHolds } from '../tool/platformSplit';
 
 /** The Material icons the app draws. */
 export type AppIconName = 'search' | 'cancel' | 'arrow-back';

@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import type { Holds, SplitHolds } from './platformSplit';
+import type { Holds, SplitHolds } from '../tool/platformSplit';
 
 export interface NetworkImageProps {
   /** A completed picture address; the empty text draws nothing. */

@@ -1,6 +1,6 @@
 import type { JSX, ReactNode } from 'react';
 
-import type { Holds, SplitHolds } from './platformSplit';
+import type { Holds, SplitHolds } from '../tool/platformSplit';
 
 export interface OffstageProps {
   hidden: boolean;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import type { Holds, SplitHolds } from './platformSplit';
+import type { Holds, SplitHolds } from '../tool/platformSplit';
 
 /** What `PlatformRefreshControl.ts` and `PlatformRefreshControl.web.ts` both export. */
 export interface PlatformRefreshControlModule {

@@ -1,6 +1,6 @@
 import type { ViewProps } from 'react-native';
 
-import type { Holds, SplitHolds } from './platformSplit';
+import type { Holds, SplitHolds } from '../tool/platformSplit';
 
 /** What `tapAreaButton.ts` and `tapAreaButton.web.ts` both export. */
 export interface TapAreaButtonModule {

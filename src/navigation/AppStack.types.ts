@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 
-import type { Holds, SplitHolds } from '../base/platformSplit';
+import type { Holds, SplitHolds } from '../tool/platformSplit';
 import type { ScreenTable } from './screens';
 
 export interface AppStackProps {

@@ -1,4 +1,4 @@
-import type { Holds, SplitHolds } from '../base/platformSplit';
+import type { Holds, SplitHolds } from '../tool/platformSplit';
 import type { AppNavigation } from './routes';
 
 /** What `currentNavigation.ts` and `currentNavigation.web.ts` both export. */
