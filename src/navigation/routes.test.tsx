@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { GoodsModel } from '../model/GoodsModel';
-import { GoodsContentView } from '../pages/goodslist/GoodsContentView';
 import { scriptNetwork, serviceJson } from '../testing/fakeNetwork';
 import { renderInNavigation } from '../testing/renderInNavigation';
 import { useOpenGoodsDetail } from './routes';
+import { kScreens } from './screens';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -26,9 +26,10 @@ describe('opening the goods detail', () => {
     const detail = scriptNetwork('getGoodsDetail');
     scriptNetwork('getLikeGoodsList');
     const screenMounted = jest.fn();
-    function Detail(props: { route: { params: { goodsModel: GoodsModel } } }) {
+    const Screen = kScreens.GoodsContent.component;
+    function Detail(props: { route: { params: { goodsModel: GoodsModel; detailKey?: number } } }) {
       useEffect(() => screenMounted(), []);
-      return <GoodsContentView {...props} />;
+      return <Screen {...props} />;
     }
     renderInNavigation(() => <Cell />, { GoodsContent: Detail as never });
     fireEvent.press(await screen.findByText('cell'));
