@@ -20,7 +20,9 @@ export function TouchShield({ pushed, subscribeShown, style, children }: Props) 
   const [held, setHeld] = useState(() => pushed && transitionClock().durationMs > 0);
   // A stack draws its layout afresh with each change; the page's time runs from its first drawing.
   const shownRef = useRef(subscribeShown);
-  shownRef.current = subscribeShown;
+  useEffect(() => {
+    shownRef.current = subscribeShown;
+  });
   useEffect(() => {
     if (!held) return;
     const release = () => setHeld(false);
