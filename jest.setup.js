@@ -11,3 +11,8 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: () => ({ width: 375, height: 812, scale: 2, fontScale: 1 }),
 }));
+
+// Pushed pages come in at once in tests; the tests of held pages stand the clock still themselves.
+require('./src/navigation/pageTransition').setTransitionClock(
+  require('./src/testing/instantTransitions').kInstantTransitions,
+);

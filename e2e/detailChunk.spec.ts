@@ -39,3 +39,37 @@ test('a detail page whose code fails to download shows the failed-detail spinner
   await expect(visible(page.getByTestId('goods-content-page'))).toBeVisible();
   expect(chunkRequests.length).toBeGreaterThan(failedLoads);
 });
+
+test('a detail page closed before its code and its detail reply arrive asks for no similar goods', async ({
+  page,
+}) => {
+  const held: (() => Promise<void>)[] = [];
+  const hold = (pattern: string) => page.route(pattern, (route) => void held.push(() => route.continue()));
+  await hold(kChunk);
+  await hold('**/api/goods/get-goods-details*');
+  const similar: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/goods/list-similer')) similar.push(request.url());
+  });
+  await openApp(page);
+  await expect(
+    visible(page.getByTestId('jingxuan-list-1')).getByTestId('goods-list-cell').first(),
+  ).toBeVisible();
+
+  await openFeaturedGoods(page);
+  await expect.poll(() => held.length).toBe(2);
+  await expect(visible(page.getByRole('heading', { name: '商品详情', exact: true }))).toBeVisible();
+  // Past the time a pushed page holds its touches.
+  await page.waitForTimeout(400);
+  await visible(page.getByRole('button', { name: '返回', exact: true })).tap();
+  await expect(visible(page.getByRole('heading', { name: '商品详情', exact: true }))).toHaveCount(0);
+
+  const detailReply = page.waitForResponse((response) =>
+    response.url().includes('/api/goods/get-goods-details'),
+  );
+  await Promise.all(held.map((release) => release()));
+  await detailReply;
+  // The reply has reached the page; a state still alive would ask for the similar goods now.
+  await page.waitForTimeout(500);
+  expect(similar).toEqual([]);
+});

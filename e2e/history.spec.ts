@@ -24,6 +24,8 @@ async function expectFeatured(page: Page): Promise<void> {
 async function openSearch(page: Page): Promise<void> {
   await visible(page.getByRole('button', { name: 'Search', exact: true })).tap();
   await expect(heading(page, '搜你喜欢')).toBeVisible();
+  // A pushed page takes no tap, and pushes nothing, for 300 ms after it is shown.
+  await page.waitForTimeout(400);
 }
 
 async function searchFor(page: Page, keyword: string): Promise<void> {

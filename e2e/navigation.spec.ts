@@ -66,6 +66,8 @@ async function openBrands(page: Page): Promise<Snapshot> {
 async function openSearch(page: Page): Promise<Snapshot> {
   await visible(page.getByRole('button', { name: 'Search', exact: true })).tap();
   await expect(visible(page.getByTestId('hot-word-chip')).first()).toBeVisible();
+  // A pushed page takes no tap, and pushes nothing, for 300 ms after it is shown.
+  await page.waitForTimeout(400);
   const field = visible(page.getByRole('textbox', { name: '请输入搜索内容' }));
   return async () => ({
     heading: await heading(page, '搜你喜欢').count(),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, DeviceEventEmitter, Modal, Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { kPageTransitionMs } from './navigation/pageTransition';
 import { kGoodsListCellHeight } from './pages/jingxuan/GoodsListCell';
 import {
   headers,
@@ -10,9 +11,11 @@ import {
   renderApp,
   settle,
   stackScreens,
+  topContent,
   topScreen,
   withStandInService,
 } from './testing/nativeApp';
+import { holdPushedPages } from './testing/transitionClock';
 
 /**
  * The whole app (its root, the native stack, the native variant of every split file) against the
@@ -411,5 +414,133 @@ describe.each(kBackWays)('back by $name', ({ back }) => {
     expect(stackScreens()).toHaveLength(depth);
     expect(snapshot()).toEqual(before);
     expect(sent.slice(sentBefore)).toEqual([]);
+  });
+});
+
+/**
+ * Every kind of control that pushes a page: the screen it is on, how to use it (found afresh on each
+ * round), and a control of the page it opens that would push again.
+ */
+interface PushingControl {
+  control: string;
+  open: () => Promise<unknown>;
+  /** Gets the control ready and gives the tap on it, to be made twice. */
+  ready: () => Promise<() => void>;
+  /** The test id of what the new page draws that would open a page in turn. */
+  onNewPage: string;
+}
+
+const pressOn = (node: ReactTestInstance) => () => fireEvent.press(node);
+
+const kPushingControls: PushingControl[] = [
+  {
+    control: 'a category screen cell',
+    open: openCategoryTab,
+    ready: async () => pressOn(screen.getAllByTestId('category-right-cell')[0]),
+    onNewPage: 'goods-list-item',
+  },
+  {
+    control: 'a hot-word chip',
+    open: openSearch,
+    ready: async () => pressOn(screen.getAllByTestId('hot-word-chip')[0]),
+    onNewPage: 'goods-list-item',
+  },
+  {
+    control: 'the search field’s action key',
+    open: async () => {
+      await openSearch();
+      fireEvent.changeText(screen.getByLabelText('请输入搜索内容'), '连衣裙');
+    },
+    ready: async () => {
+      const field = screen.getByLabelText('请输入搜索内容');
+      return () => fireEvent(field, 'submitEditing');
+    },
+    onNewPage: 'goods-list-item',
+  },
+  {
+    control: 'the search button',
+    open: openFeatured,
+    ready: async () => pressOn(screen.getByRole('button', { name: 'Search' })),
+    onNewPage: 'hot-word-chip',
+  },
+  {
+    control: 'a picker subcategory',
+    open: openFeatured,
+    ready: async () => {
+      await openPicker();
+      return pressOn(screen.getByRole('button', { name: 'T恤' }));
+    },
+    onNewPage: 'goods-list-item',
+  },
+  {
+    control: 'the picker’s 更多',
+    open: openFeatured,
+    ready: async () => {
+      await openPicker();
+      return pressOn(screen.getByRole('button', { name: '更多' }));
+    },
+    onNewPage: 'category-right-cell',
+  },
+  {
+    control: 'a brand cell',
+    open: openBrands,
+    ready: async () => pressOn(screen.getAllByTestId('pinpai-item')[0]),
+    onNewPage: 'goods-list-item',
+  },
+  {
+    control: 'a featured goods cell',
+    open: openFeatured,
+    ready: async () => pressOn(screen.getAllByTestId('goods-list-cell-card')[0]),
+    onNewPage: 'baoyou-card',
+  },
+  {
+    control: 'a free-shipping goods item',
+    open: openBaoyou,
+    ready: async () => pressOn(screen.getAllByTestId('baoyou-card')[0]),
+    onNewPage: 'baoyou-card',
+  },
+  {
+    control: 'a goods list row',
+    open: openBrandGoods,
+    ready: async () => pressOn(screen.getAllByTestId('goods-list-item')[0]),
+    onNewPage: 'baoyou-card',
+  },
+];
+
+describe('two taps in quick succession', () => {
+  const clock = holdPushedPages();
+
+  it.each(kPushingControls)('on $control open one page and touch nothing on it', async (row) => {
+    renderApp();
+    await row.open();
+    // The page the control is on has come in.
+    clock.advance(kPageTransitionMs);
+    const depth = stackScreens().length;
+    for (const delay of [0, 30, 80, 150]) {
+      const tap = await row.ready();
+      tap();
+      await settle();
+      expect(stackScreens()).toHaveLength(depth + 1);
+      clock.advance(delay);
+      // The same control again, and a second tap landing on the new page: its own row and its back.
+      tap();
+      const onNewPage = await within(topContent()).findAllByTestId(row.onNewPage, {}, kFind);
+      fireEvent.press(onNewPage[0]);
+      fireEvent.press(backControl());
+      await settle();
+      expect({ delay, depth: stackScreens().length }).toEqual({ delay, depth: depth + 1 });
+
+      clock.advance(kPageTransitionMs - delay);
+      await kBackWays[0].back();
+      expect(stackScreens()).toHaveLength(depth);
+    }
+    // Once the page has been on screen for the transition time it takes taps again.
+    (await row.ready())();
+    await settle();
+    clock.advance(kPageTransitionMs);
+    const onNewPage = await within(topContent()).findAllByTestId(row.onNewPage, {}, kFind);
+    fireEvent.press(onNewPage[0]);
+    await settle();
+    expect(stackScreens()).toHaveLength(depth + 2);
   });
 });

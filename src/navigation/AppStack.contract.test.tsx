@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { TitleBar } from '../base/TitleBar';
 import { FakeHistory } from '../testing/fakeHistory';
+import { holdPushedPages } from '../testing/transitionClock';
 // The linter resolves a plain path to the web file, so it takes each pair below for one module.
 /* eslint-disable import/no-duplicates */
 import { AppStack as NativeAppStack } from './AppStack';
@@ -12,6 +13,7 @@ import { AppStack as WebAppStack } from './AppStack.web';
 import { useCurrentNavigation as useNativeNavigation } from './currentNavigation';
 import { useCurrentNavigation as useWebNavigation } from './currentNavigation.web';
 /* eslint-enable import/no-duplicates */
+import { kPageTransitionMs } from './pageTransition';
 import type { AppNavigation } from './routes';
 import type { RouteName, ScreenTable } from './screens';
 
@@ -60,6 +62,8 @@ beforeEach(() => {
 describe.each(kVariants)('%s', (_name, variant) => {
   const mounts: string[] = [];
   const unmounts: string[] = [];
+  /** Each page's navigation, by its number, for pushes made as a control of a covered page would. */
+  const navigations: AppNavigation[] = [];
 
   /**
    * A screen that counts its taps, says when it mounts and unmounts, and opens or closes pages. Its
@@ -68,6 +72,7 @@ describe.each(kVariants)('%s', (_name, variant) => {
   function Probe({ route }: { route: { params?: { n?: number } } }) {
     const n = route.params?.n ?? 0;
     const navigation = variant.useNavigation();
+    navigations[n] = navigation;
     const [taps, setTaps] = useState(0);
     useEffect(() => {
       mounts.push(`page ${n}`);
@@ -204,5 +209,49 @@ describe.each(kVariants)('%s', (_name, variant) => {
     variant.settle(1);
     expect(headings()).toEqual(['详情 1']);
     expect(pageOnShow()).toBe('page 1: 0 taps');
+  });
+
+  describe('while a pushed page comes in', () => {
+    const clock = holdPushedPages();
+
+    it.each([0, 30, 80, 150])(
+      'drops a second push and holds the new page’s taps %i ms after the push, then lets both through',
+      async (delay) => {
+        await drawStack();
+        await push('open 0', 1);
+        act(() => clock.advance(delay));
+        // The same control again, or another of the page below, as a second finger makes it.
+        let pushed = true;
+        act(() => void (pushed = navigations[0].push('GoodsList', { n: 1 } as never)));
+        expect(pushed).toBe(false);
+        press('tap 1');
+        press('返回');
+        press('open 1');
+        variant.settle(1);
+        expect(pageOnShow()).toBe('page 1: 0 taps');
+        expect(mounts).toEqual(['page 0', 'page 1']);
+
+        act(() => clock.advance(kPageTransitionMs - delay));
+        press('tap 1');
+        expect(pageOnShow()).toBe('page 1: 1 taps');
+        await push('open 1', 2);
+        expect(mounts).toEqual(['page 0', 'page 1', 'page 2']);
+      },
+    );
+
+    it('lets the next push through once the page pushed last is closed', async () => {
+      await drawStack();
+      await push('open 0', 1);
+      await act(async () => navigations[1].goBack());
+      variant.settle(0);
+      await push('open 0', 1);
+      expect(mounts).toEqual(['page 0', 'page 1', 'page 1']);
+    });
+
+    it('does not hold the root page', async () => {
+      await drawStack();
+      press('tap 0');
+      expect(pageOnShow()).toBe('page 0: 1 taps');
+    });
   });
 });

@@ -1,12 +1,16 @@
+import { StyleSheet } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import { TitleBar } from '../base/TitleBar';
 import { Colors } from '../tool/colors';
 import type { AppStackProps } from './AppStack.types';
+import { PushGuardContext } from './NavigationContext';
+import { PushGuard } from './pageTransition';
 import type { RootStackParamList } from './routes';
 import { kScreens, type RouteName } from './screens';
+import { TouchShield } from './TouchShield';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,33 +25,58 @@ const theme: Theme = {
  * place and back control differ from theirs (and on Android has no back title to announce).
  */
 export function AppStack({ screens = kScreens }: AppStackProps) {
+  const [guard] = useState(() => new PushGuard());
   return (
-    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator
-        initialRouteName="Main"
-        screenOptions={{
-          header: ({ navigation, back, options }) => (
-            <TitleBar title={options.title ?? ''} onBack={back ? navigation.goBack : undefined} />
-          ),
-          contentStyle: { backgroundColor: Colors.white },
-        }}
-      >
-        {(Object.keys(screens) as RouteName[]).map((name) => {
-          const { component, title } = screens[name];
-          return (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component as ComponentType}
-              options={({ route }) =>
-                title === null
-                  ? { headerShown: false }
-                  : { title: (title as (params: unknown) => string)(route.params) }
+    <PushGuardContext.Provider value={guard}>
+      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator
+          initialRouteName="Main"
+          screenOptions={{
+            header: ({ navigation, back, options }) => (
+              <TouchShield pushed>
+                <TitleBar title={options.title ?? ''} onBack={back ? navigation.goBack : undefined} />
+              </TouchShield>
+            ),
+            contentStyle: { backgroundColor: Colors.white },
+          }}
+          // The stack drops touches while its slide runs; the page goes on holding them, and the
+          // guard pushes, until the slide has ended, or for the slide's length where none is run.
+          screenLayout={({ children, navigation, route }) => (
+            <TouchShield
+              pushed={route.name !== 'Main'}
+              style={styles.screen}
+              subscribeShown={(shown) =>
+                navigation.addListener('transitionEnd', () => {
+                  guard.end();
+                  shown();
+                })
               }
-            />
-          );
-        })}
-      </Stack.Navigator>
-    </NavigationContainer>
+            >
+              {children}
+            </TouchShield>
+          )}
+        >
+          {(Object.keys(screens) as RouteName[]).map((name) => {
+            const { component, title } = screens[name];
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component as ComponentType}
+                options={({ route }) =>
+                  title === null
+                    ? { headerShown: false }
+                    : { title: (title as (params: unknown) => string)(route.params) }
+                }
+              />
+            );
+          })}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PushGuardContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -7,6 +7,7 @@ import { Colors } from '../tool/colors';
 import type { AppStackProps } from './AppStack.types';
 import { NavigationContext } from './NavigationContext';
 import { PageStack, windowHistory, type BrowserHistory, type Page } from './PageStack';
+import { TouchShield } from './TouchShield';
 import type { RootStackParamList } from './routes';
 import { kScreens, type RouteName, type ScreenProps, type ScreenTable } from './screens';
 
@@ -33,6 +34,7 @@ export function AppStack({ screens = kScreens, history }: Props) {
             <StackPage
               screens={screens}
               page={page}
+              pushed={index > 0}
               onBack={index > 0 ? stack.navigation.goBack : undefined}
             />
           </Offstage>
@@ -42,18 +44,26 @@ export function AppStack({ screens = kScreens, history }: Props) {
   );
 }
 
-function StackPage({ screens, page, onBack }: { screens: ScreenTable; page: Page; onBack?: () => void }) {
+interface StackPageProps {
+  screens: ScreenTable;
+  page: Page;
+  pushed: boolean;
+  onBack?: () => void;
+}
+
+/** A page shows at once, with no entrance, so it holds touches itself while a phone's would come in. */
+function StackPage({ screens, page, pushed, onBack }: StackPageProps) {
   const entry = screens[page.name];
   const Screen = entry.component as ComponentType<ScreenProps<RouteName>>;
   const route = useMemo(() => ({ params: page.params as RootStackParamList[RouteName] }), [page.params]);
   const title = entry.title === null ? null : (entry.title as (params: unknown) => string)(page.params);
   return (
-    <View style={styles.page}>
+    <TouchShield pushed={pushed} style={styles.page}>
       {title === null ? null : <TitleBar title={title} onBack={onBack} />}
       <View style={styles.content}>
         <Screen route={route} />
       </View>
-    </View>
+    </TouchShield>
   );
 }
 

@@ -1,3 +1,4 @@
+import { PushGuard } from './pageTransition';
 import type { AppNavigation } from './routes';
 import type { RouteName } from './screens';
 
@@ -64,19 +65,23 @@ export class PageStack {
   private _historyStarted = false;
   /** Moves through the history asked for by the stack whose arrival it has not seen yet. */
   private _ownMoves = 0;
+  private readonly _guard = new PushGuard();
 
   constructor(private readonly _history: BrowserHistory | null = null) {}
 
   readonly navigation: AppNavigation = (() => {
-    const push = (name: RouteName, params?: unknown) => {
+    const push = (name: RouteName, params?: unknown): boolean => {
+      if (!this._guard.begin()) return false;
       this._change([...this._pages, { key: this._nextKey++, name, params }]);
       this._history?.pushState(historyEntry(this._pages.length - 1));
+      return true;
     };
     return {
       push: push as AppNavigation['push'],
       navigate: push as AppNavigation['navigate'],
       goBack: () => {
         if (this._pages.length <= 1) return;
+        this._guard.end();
         this._change(this._pages.slice(0, -1));
         this._move(-1);
       },
@@ -112,7 +117,10 @@ export class PageStack {
     const depth = this._pages.length - 1;
     const own = this._ownMoves > 0;
     if (own) this._ownMoves--;
-    if (target < depth) this._change(this._pages.slice(0, target + 1));
+    if (target < depth) {
+      this._guard.end();
+      this._change(this._pages.slice(0, target + 1));
+    }
     // Forward onto a page already closed: back to the entry of the page on show. An entry above the
     // page on show is expected while the stack's own back moves are still on their way.
     else if (target > depth && !own) this._move(depth - target);

@@ -27,9 +27,12 @@ type RouteArgs<Name extends keyof RootStackParamList> = undefined extends RootSt
 
 /** What the screens ask of the navigation stack. */
 export interface AppNavigation {
-  /** Opens a new page on top, also when one of the same kind is already there. */
-  push<Name extends keyof RootStackParamList>(...args: RouteArgs<Name>): void;
-  navigate<Name extends keyof RootStackParamList>(...args: RouteArgs<Name>): void;
+  /**
+   * Opens a new page on top, also when one of the same kind is already there; false when it was
+   * dropped because the page pushed last is still coming in.
+   */
+  push<Name extends keyof RootStackParamList>(...args: RouteArgs<Name>): boolean;
+  navigate<Name extends keyof RootStackParamList>(...args: RouteArgs<Name>): boolean;
   goBack(): void;
   canGoBack(): boolean;
 }
@@ -40,16 +43,22 @@ export function useAppNavigation(): AppNavigation {
 
 /**
  * Goods cells open the detail screen themselves; detail screens stack on each other. The detail
- * request goes out at the tap, not once the screen's code has loaded and its route has mounted.
+ * request goes out at the tap, not once the screen's code has loaded and its route has mounted;
+ * the state belongs to the page pushed for it, whose screen takes it as it mounts.
  */
 export function useOpenGoodsDetail(): (goodsModel: GoodsModel) => void {
   const navigation = useAppNavigation();
   return useCallback(
     (goodsModel) => {
       const detailState = new _GoodsContentViewState(goodsModel);
+      const detailKey = keepDetailState(detailState);
+      if (!navigation.push('GoodsContent', { goodsModel, detailKey })) {
+        // No page for it: a state nobody takes would still be answered, and then ask for more.
+        takeDetailState(detailKey)?.dispose();
+        return;
+      }
       detailState.show();
       void loadGoodsContentModule().catch(() => {});
-      navigation.push('GoodsContent', { goodsModel, detailKey: keepDetailState(detailState) });
     },
     [navigation],
   );
@@ -65,7 +74,7 @@ function keepDetailState(state: _GoodsContentViewState): number {
   return key;
 }
 
-/** The detail state a tap made for this route, handed out once. */
+/** The detail state a tap made for this route, handed out once; its taker owns it from then on. */
 export function takeDetailState(key: number | undefined): _GoodsContentViewState | undefined {
   if (key === undefined) return undefined;
   const state = preparedDetails.get(key);

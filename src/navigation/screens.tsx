@@ -1,13 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { useViewState } from '../base/useViewState';
 import { CategoryView } from '../pages/category/CategoryView';
 import { GoodsListView } from '../pages/goodslist/GoodsListView';
+import { _GoodsContentViewState } from '../pages/goodslist/GoodsContentViewState';
 import { getGoodsListTitle } from '../pages/goodslist/GoodsListViewState';
 import { MainView } from '../pages/main/MainView';
 import { SearchView } from '../pages/search/SearchView';
 import { LoadingView } from '../tool/LoadingView';
 import { loadGoodsContentModule, loadedGoodsContentModule } from './goodsContentModule';
-import type { RootStackParamList } from './routes';
+import { takeDetailState, type RootStackParamList } from './routes';
 
 export type RouteName = keyof RootStackParamList;
 
@@ -25,8 +27,12 @@ export interface ScreenEntry<Name extends RouteName> {
 /**
  * The carousel stack (reanimated, worklets, gesture handler) comes with this screen, not at start.
  * Once its code is there the screen draws at once; a Suspense boundary would hold the reveal back.
+ * The screen, not the view that may come later, owns the detail state its tap made: closed before
+ * the code arrived, it disposes it, and the replies still on their way change nothing.
  */
 function GoodsContentScreen({ route }: ScreenProps<'GoodsContent'>) {
+  const { goodsModel, detailKey } = route.params;
+  const state = useViewState(() => takeDetailState(detailKey) ?? new _GoodsContentViewState(goodsModel));
   const [module, setModule] = useState(loadedGoodsContentModule);
   useEffect(() => {
     if (module) return;
@@ -43,7 +49,7 @@ function GoodsContentScreen({ route }: ScreenProps<'GoodsContent'>) {
   }, [module]);
   if (!module) return <LoadingView />;
   const { GoodsContentView } = module;
-  return <GoodsContentView route={route} />;
+  return <GoodsContentView route={route} state={state} />;
 }
 
 function CategoryScreen({ route }: ScreenProps<'Category'>) {

@@ -1,11 +1,13 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { GoodsModel } from '../../model/GoodsModel';
 import type { RootStackParamList } from '../../navigation/routes';
+import { kScreens } from '../../navigation/screens';
 import { renderInNavigation } from '../../testing/renderInNavigation';
 import { goods, goodsJson, num, ok, reply, scriptDetailNetwork } from './GoodsContentFixtures';
 import { GoodsContentView } from './GoodsContentView';
@@ -158,7 +160,8 @@ describe('detail screens stacked on each other', () => {
         <Stack.Navigator initialRouteName="GoodsContent">
           <Stack.Screen
             name="GoodsContent"
-            component={GoodsContentView}
+            // The screen, which takes the state the tap made, around this view.
+            component={kScreens.GoodsContent.component as ComponentType}
             initialParams={{ goodsModel: goods(kPassed) }}
           />
         </Stack.Navigator>

@@ -11,8 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyedByPosition } from '../../base/pagedListProps';
-import { useViewState } from '../../base/useViewState';
-import { takeDetailState } from '../../navigation/routes';
+import { useRebuild, useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
@@ -28,14 +27,27 @@ const kCellBelowPicture = 115;
 const kBarHeight = 44;
 
 interface Props {
-  route: { params: { goodsModel: GoodsModel; detailKey?: number } };
+  route: { params: { goodsModel: GoodsModel } };
+  /** The state of the screen that drew this view, which owns it; the view makes its own without. */
+  state?: _GoodsContentViewState;
 }
 
 /** The detail screen of one goods item: spinner until the detail arrives, then the page and the coupon bar. */
-export function GoodsContentView({ route }: Props) {
-  const state = useViewState(
-    () => takeDetailState(route.params.detailKey) ?? new _GoodsContentViewState(route.params.goodsModel),
+export function GoodsContentView({ route, state }: Props) {
+  return state ? (
+    <GoodsContentPage state={state} />
+  ) : (
+    <OwnGoodsContent goodsModel={route.params.goodsModel} />
   );
+}
+
+function OwnGoodsContent({ goodsModel }: { goodsModel: GoodsModel }) {
+  const state = useViewState(() => new _GoodsContentViewState(goodsModel));
+  return <GoodsContentPage state={state} />;
+}
+
+function GoodsContentPage({ state }: { state: _GoodsContentViewState }) {
+  useRebuild(state);
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * kGridInset - kGridGap) / 2;
 
