@@ -526,9 +526,19 @@ describe('two taps in quick succession', () => {
       tap();
       const onNewPage = await within(topContent()).findAllByTestId(row.onNewPage, {}, kFind);
       fireEvent.press(onNewPage[0]);
+      await settle();
+      expect({ delay, tapped: 'row', depth: stackScreens().length }).toEqual({
+        delay,
+        tapped: 'row',
+        depth: depth + 1,
+      });
       fireEvent.press(backControl());
       await settle();
-      expect({ delay, depth: stackScreens().length }).toEqual({ delay, depth: depth + 1 });
+      expect({ delay, tapped: '返回', depth: stackScreens().length }).toEqual({
+        delay,
+        tapped: '返回',
+        depth: depth + 1,
+      });
 
       clock.advance(kPageTransitionMs - delay);
       await kBackWays[0].back();
