@@ -15,7 +15,7 @@ async function renderTop(goodsModel: GoodsModel) {
   await act(async () => {});
 }
 
-/** The record of the worked example: coupon 10, 49.90 after it, 59.90 before, 1234 sold. */
+/** A record at 49.90 after its coupon and 59.90 before, 1234 sold; coupon and shop type as given. */
 function priced(couponPrice: JsonValue, shopType: JsonValue) {
   return goods({
     couponPrice,
