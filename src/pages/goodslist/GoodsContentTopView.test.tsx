@@ -4,7 +4,7 @@ import type { GoodsModel } from '../../model/GoodsModel';
 
 import type { JsonValue } from '../../tool/Json';
 import { getPlatformStr } from '../../tool/goodsRules';
-import { goods, num } from './GoodsContentFixtures';
+import { goods, num } from '../../testing/goodsFixtures';
 import { GoodsContentTopView, getPriceRowPieces, type PriceRowPiece } from './GoodsContentTopView';
 
 const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { GoodsModel } from '../../model/GoodsModel';
 import type { RootStackParamList } from '../../navigation/routes';
 import { renderInNavigation } from '../../testing/renderInNavigation';
-import { goods, goodsJson, num, ok, reply, scriptDetailNetwork } from './GoodsContentFixtures';
+import { goods, goodsJson, num, ok, reply, scriptDetailNetwork } from '../../testing/goodsFixtures';
 import { GoodsContentView } from './GoodsContentView';
 
 afterEach(() => {
