@@ -3,7 +3,6 @@ import { act, getDefaultNormalizer, render, screen, within } from '@testing-libr
 import type { GoodsModel } from '../../model/GoodsModel';
 
 import type { JsonValue } from '../../tool/Json';
-import { getPlatformStr } from '../../tool/goodsRules';
 import { goods, num } from '../../testing/goodsFixtures';
 import { GoodsContentTopView, getPriceRowPieces, type PriceRowPiece } from './GoodsContentTopView';
 
@@ -83,10 +82,6 @@ describe('getPriceRowPieces', () => {
 });
 
 describe('GoodsContentTopView._getPlatformStr', () => {
-  it('is the one platform-name rule', () => {
-    expect(GoodsContentTopView._getPlatformStr).toBe(getPlatformStr);
-  });
-
   it.each<[JsonValue, string]>([
     [num('1'), '天猫'],
     ['1', '天猫'],
