@@ -6,7 +6,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// Component tests lay screens out on a phone 375 wide, the width the layouts are specified for.
+// Component tests lay screens out on a phone 375 wide, the width our layouts are drawn at.
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: () => ({ width: 375, height: 812, scale: 2, fontScale: 1 }),

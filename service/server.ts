@@ -8,6 +8,7 @@ import dotenv from 'dotenv';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyPluginAsync,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
@@ -205,8 +206,7 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     options.pictureCacheBytes ?? kDefaultPictureCacheBytes,
     (picturePath) => pictureWorkers.draw(picturePath),
   );
-  const records: RequestRecord[] = [];
-  let nextSeq = 1;
+  const log = new RequestLog();
 
   const app = Fastify({
     logger: false,
@@ -334,6 +334,70 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     return sendError(reply, status, status === 500 ? 'internal error' : (error.message ?? 'bad request'));
   });
 
+  app.register(async (routes) => {
+    await routes.register(apiRoutes, {
+      catalogue,
+      credentials,
+      faults,
+      log: control ? log : null,
+      imageOrigin,
+    });
+    await routes.register(pictureRoutes, { pictures });
+    if (control) await routes.register(controlRoutes, { faults, log });
+    // Last: its catch-all takes only what the routes above leave.
+    await routes.register(buildRoutes, { distDir });
+  });
+
+  app.setNotFoundHandler(notFound);
+
+  return app;
+}
+
+/** Counts and keeps the API requests the control endpoint reports, the latest kMaxRecords of them. */
+class RequestLog {
+  private records: RequestRecord[] = [];
+  private nextSeq = 1;
+
+  add(endpoint: Endpoint, pairs: readonly Pair[], envelope: Envelope, rule: FaultRule | undefined): void {
+    const params: Record<string, string> = {};
+    for (const [key, value] of pairs) {
+      if (!kSigningKeys.includes(key)) params[key] = value;
+    }
+    this.records.push({
+      seq: this.nextSeq++,
+      path: endpoint.path,
+      keys: pairs.map(([key]) => key),
+      version: pairs.find(([key]) => key === 'version')?.[1] ?? null,
+      params,
+      code: envelope.code,
+      fault: rule === undefined ? null : rule.mode,
+    });
+    if (this.records.length > kMaxRecords) this.records.splice(0, this.records.length - kMaxRecords);
+  }
+
+  list(wantedPath: string | null = null): RequestRecord[] {
+    return wantedPath === null ? this.records : this.records.filter((item) => item.path === wantedPath);
+  }
+
+  clear(): void {
+    this.records.length = 0;
+  }
+}
+
+interface ApiOptions {
+  catalogue: Catalogue;
+  credentials: { appKey: string; appSecret: string };
+  faults: FaultController;
+  /** Where requests are logged; null when the control endpoint is off. */
+  log: RequestLog | null;
+  /** The origin picture addresses in replies name, as the request reached the service. */
+  imageOrigin(request: FastifyRequest): string;
+}
+
+/** The API: one route per endpoint, each signed request answered from the catalogue, faults applied. */
+const apiRoutes: FastifyPluginAsync<ApiOptions> = async (routes, options) => {
+  const { catalogue, credentials, faults, log, imageOrigin } = options;
+
   /** The reply to one API request, and the pairs it carried when they could be read. */
   function answer(endpoint: Endpoint, query: string): { envelope: Envelope; pairs: Pair[] } {
     let pairs: Pair[] = [];
@@ -346,28 +410,6 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
       if (error instanceof Refusal) return { envelope: { code: error.code, msg: error.message }, pairs };
       throw error;
     }
-  }
-
-  function record(
-    endpoint: Endpoint,
-    pairs: readonly Pair[],
-    envelope: Envelope,
-    rule: FaultRule | undefined,
-  ): void {
-    const params: Record<string, string> = {};
-    for (const [key, value] of pairs) {
-      if (!kSigningKeys.includes(key)) params[key] = value;
-    }
-    records.push({
-      seq: nextSeq++,
-      path: endpoint.path,
-      keys: pairs.map(([key]) => key),
-      version: pairs.find(([key]) => key === 'version')?.[1] ?? null,
-      params,
-      code: envelope.code,
-      fault: rule === undefined ? null : rule.mode,
-    });
-    if (records.length > kMaxRecords) records.splice(0, records.length - kMaxRecords);
   }
 
   async function deliver(
@@ -413,44 +455,42 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     }
   }
 
-  app.register(async (routes) => {
-    for (const endpoint of kEndpoints) {
-      routes.get(`/api/${endpoint.path}`, async (request, reply) => {
-        const { envelope, pairs } = answer(endpoint, queryOf(request.url));
-        const rule = faults.take(endpoint.path);
-        if (control) record(endpoint, pairs, envelope, rule);
-        return deliver(request, reply, envelope, rule);
-      });
+  for (const endpoint of kEndpoints) {
+    routes.get(`/api/${endpoint.path}`, async (request, reply) => {
+      const { envelope, pairs } = answer(endpoint, queryOf(request.url));
+      const rule = faults.take(endpoint.path);
+      log?.add(endpoint, pairs, envelope, rule);
+      return deliver(request, reply, envelope, rule);
+    });
+  }
+};
+
+/** The pictures the catalogue hands out, drawn on first ask and kept for good by browsers. */
+const pictureRoutes: FastifyPluginAsync<{ pictures: PictureStore }> = async (routes, { pictures }) => {
+  routes.get('/img/*', { compress: false }, async (request, reply) => {
+    const picture = await pictures.at(pathOf(request.url));
+    if (picture === undefined) return sendError(reply, 404, 'no such picture');
+    reply.header('Cache-Control', kImageCacheControl).header('ETag', picture.etag);
+    if (matchesEtag(request.headers['if-none-match'], picture.etag)) {
+      return reply.code(304).send();
     }
-
-    routes.get('/img/*', { compress: false }, async (request, reply) => {
-      const picture = await pictures.at(pathOf(request.url));
-      if (picture === undefined) return sendError(reply, 404, 'no such picture');
-      reply.header('Cache-Control', kImageCacheControl).header('ETag', picture.etag);
-      if (matchesEtag(request.headers['if-none-match'], picture.etag)) {
-        return reply.code(304).send();
-      }
-      return reply.code(200).type('image/png').send(picture.body);
-    });
-
-    if (control) registerControl(routes, faults, records);
-
-    // A route rather than the not-found handler, so that compression applies to the build too.
-    routes.get('/*', async (request, reply) => {
-      const requestPath = pathOf(request.url);
-      if (/^\/(api|img|__control)(\/|$)/.test(requestPath)) return notFound(request, reply);
-      if (distDir === undefined || !isFile(path.join(distDir, 'index.html'))) {
-        return reply.code(200).type('text/html; charset=utf-8').send(kMissingBuildPage);
-      }
-      // Paths the build does not hold are the app's own routes: the page handles them.
-      return sendFile(request, reply, fileInBuild(distDir, requestPath) ?? path.join(distDir, 'index.html'));
-    });
+    return reply.code(200).type('image/png').send(picture.body);
   });
+};
 
-  app.setNotFoundHandler(notFound);
-
-  return app;
-}
+/** The web build at /, or a page that says how to make it. */
+const buildRoutes: FastifyPluginAsync<{ distDir: string | undefined }> = async (routes, { distDir }) => {
+  // A route rather than the not-found handler, so that compression applies to the build too.
+  routes.get('/*', async (request, reply) => {
+    const requestPath = pathOf(request.url);
+    if (/^\/(api|img|__control)(\/|$)/.test(requestPath)) return notFound(request, reply);
+    if (distDir === undefined || !isFile(path.join(distDir, 'index.html'))) {
+      return reply.code(200).type('text/html; charset=utf-8').send(kMissingBuildPage);
+    }
+    // Paths the build does not hold are the app's own routes: the page handles them.
+    return sendFile(request, reply, fileInBuild(distDir, requestPath) ?? path.join(distDir, 'index.html'));
+  });
+};
 
 function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return sendError(reply, 404, `no such path: ${request.method} ${pathOf(request.url)}`);
@@ -473,7 +513,10 @@ function isControlRequest(request: FastifyRequest): boolean {
  *   DELETE /__control/requests  forget them
  *   POST   /__control/reset     both of the above
  */
-function registerControl(app: FastifyInstance, faults: FaultController, records: RequestRecord[]): void {
+const controlRoutes: FastifyPluginAsync<{ faults: FaultController; log: RequestLog }> = async (
+  app,
+  { faults, log },
+) => {
   const readRules = (body: unknown): FaultRule[] => {
     if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'text' in body) {
       const text = (body as { text: unknown }).text;
@@ -505,17 +548,17 @@ function registerControl(app: FastifyInstance, faults: FaultController, records:
 
   app.get('/__control/requests', async (request) => {
     const wanted = new URLSearchParams(queryOf(request.url)).get('path');
-    return { requests: wanted === null ? records : records.filter((item) => item.path === wanted) };
+    return { requests: log.list(wanted) };
   });
 
   app.delete('/__control/requests', async () => {
-    records.length = 0;
-    return { requests: records };
+    log.clear();
+    return { requests: log.list() };
   });
 
   app.post('/__control/reset', async () => {
     faults.clear();
-    records.length = 0;
-    return { rules: faults.rules(), requests: records };
+    log.clear();
+    return { rules: faults.rules(), requests: log.list() };
   });
-}
+};

@@ -59,7 +59,7 @@ describe('getNeedShowPriceCount', () => {
     ['20', '20'],
     ['20.00', '20'],
     ['100', '100'],
-  ])('worked example %p gives %p', (input, expected) => {
+  ])('shows the price %p as %p', (input, expected) => {
     expect(StringTool.getNeedShowPriceCount(input)).toBe(expected);
   });
 

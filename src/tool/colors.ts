@@ -10,6 +10,7 @@ function argb(value: number): string {
 export const Colors = {
   primary: argb(0xffff4c61),
   textDark: argb(0xff4a4a4a),
+  /** Unselected tabs, label and icon alike, and the search field's clear icon. */
   tabGrey: argb(0xff9e9e9e),
   priceGrey: argb(0xff9b9b9b),
   payRed: argb(0xffff7272),
@@ -20,7 +21,6 @@ export const Colors = {
   chipGrey: argb(0xffe0e0e0),
   /** Hint text and field icons: black at 60%. */
   hintGrey: argb(0x99000000),
-  iconGrey: argb(0xff9e9e9e),
   /** The category screen's left column and its unselected rows. */
   panelGrey: argb(0xfff6f6f6),
   sortSelected: argb(0xfffed4d6),

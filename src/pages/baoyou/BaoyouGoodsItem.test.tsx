@@ -1,24 +1,22 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { GoodsModel } from '../../model/GoodsModel';
-import { serviceJson } from '../../testing/fakeNetwork';
+import { goods as goodsWith, type GoodsMembers } from '../../testing/goodsFixtures';
 import { renderInNavigation } from '../../testing/renderInNavigation';
+import { itOpensTheDetailOnTap } from '../../testing/tapOpensDetail';
 import { decodeJson, type JsonObject } from '../../tool/Json';
 import { BaoyouGoodsItem, getCouponLineItems, getDiscPriceLines } from './BaoyouGoodsItem';
 
 /** A goods record with a coupon; pass undefined to leave a member out. */
-function goods(members: Record<string, string | number | undefined> = {}): GoodsModel {
-  const json = {
-    id: '1001',
-    dtitle: '加厚保温杯',
-    mainPic: 'https://img.example/1001.jpg',
-    originalPrice: '29.90',
-    actualPrice: '24.90',
-    couponPrice: '5',
-    ...members,
-  };
-  return GoodsModel.fromJson(serviceJson(json));
-}
+const kFlask: GoodsMembers = {
+  id: '1001',
+  dtitle: '加厚保温杯',
+  mainPic: 'https://img.example/1001.jpg',
+  originalPrice: '29.90',
+  actualPrice: '24.90',
+  couponPrice: '5',
+};
+const goods = (members: GoodsMembers = {}) => goodsWith(members, kFlask);
 
 const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 /** The price disc is hidden from screen readers; the card carries the prices in its name. */
@@ -135,7 +133,7 @@ describe('BaoyouGoodsItem', () => {
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([label]);
   });
 
-  it.each<[string, string[], number]>([
+  itOpensTheDetailOnTap({ testID: 'baoyou-goods-item', goods: () => goods(), render: renderItem }, [
     ['on the card opens the detail of its record', ['baoyou-card'], 2],
     ['on the price disc opens the detail of its record', ['baoyou-disc'], 2],
     [
@@ -144,20 +142,7 @@ describe('BaoyouGoodsItem', () => {
       3,
     ],
     ['on the free space beside and below the disc opens nothing', ['baoyou-goods-item'], 1],
-  ])('a tap %s', async (_name, targets, depth) => {
-    const model = goods();
-    const view = renderItem(model);
-    await screen.findByTestId('baoyou-goods-item');
-    for (const testID of targets)
-      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
-    if (depth > 1) await screen.findAllByText('route:GoodsContent', { includeHiddenElements: true });
-    expect(view.stackDepth()).toBe(depth);
-    const top = view.currentRoute();
-    expect(top?.name).toBe(depth > 1 ? 'GoodsContent' : 'Main');
-    expect((top?.params as { goodsModel?: GoodsModel } | undefined)?.goodsModel).toBe(
-      depth > 1 ? model : undefined,
-    );
-  });
+  ]);
 });
 
 describe('a touch on the card', () => {

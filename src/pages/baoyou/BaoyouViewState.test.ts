@@ -1,33 +1,42 @@
+import { CategoryModel } from '../../model/CategoryModel';
+import { scriptNetwork } from '../../testing/fakeNetwork';
+import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 import { _BaoyouViewState } from './BaoyouViewState';
 
-it('builds the eleven groups at once, in order, with the first tab selected', () => {
-  const state = new _BaoyouViewState();
-  state.show();
-  expect(state.tabTitles).toEqual([
-    '精选',
-    '居家百货',
-    '美食',
-    '服饰',
-    '配饰',
-    '美妆',
-    '内衣',
-    '母婴',
-    '箱包',
-    '数码配件',
-    '文娱车品',
-  ]);
-  expect(state.groupRecords.map((group) => group.cid)).toEqual([
-    '-1',
-    '1',
-    '2',
-    '3',
-    '4',
-    '5',
-    '6',
-    '7',
-    '8',
-    '9',
-    '10',
-  ]);
-  expect(state.tabController).toMatchObject({ length: 11, index: 0 });
+afterEach(() => jest.restoreAllMocks());
+
+// Each tab is titled with its group and its list asks for that group's goods.
+const kTabs: [string, string][] = [
+  ['精选', '-1'],
+  ['居家百货', '1'],
+  ['美食', '2'],
+  ['服饰', '3'],
+  ['配饰', '4'],
+  ['美妆', '5'],
+  ['内衣', '6'],
+  ['母婴', '7'],
+  ['箱包', '8'],
+  ['数码配件', '9'],
+  ['文娱车品', '10'],
+];
+
+describe('the 9.9 screen', () => {
+  it('shows the eleven tabs at once, in order, with the first selected', () => {
+    const state = new _BaoyouViewState();
+    state.show();
+    expect(state.tabTitles).toEqual(kTabs.map(([title]) => title));
+    expect(state.tabController).toMatchObject({ length: kTabs.length, index: 0 });
+  });
+
+  it.each(kTabs.map(([title, nineCid], index) => [title, nineCid, index] as const))(
+    'the tab %s lists the goods of group %s',
+    (_title, nineCid, index) => {
+      const state = new _BaoyouViewState();
+      state.show();
+      const network = scriptNetwork('getNineGoodsList');
+      const group: CategoryModel = state.groupRecords[index];
+      new _BaoyouGoodsListState(group).show();
+      expect(network.calls.map((call) => (call.args[0] as { nineCid: string }).nineCid)).toEqual([nineCid]);
+    },
+  );
 });

@@ -1,31 +1,26 @@
 import * as fc from 'fast-check';
 
+import { decodeReply, kCategoryMembers, kText, writeArray } from '../../testing/jsonArbitraries';
+import { categoryProblems, problemsOfAll, subCategoryProblems } from '../../testing/recordChecks';
 import {
-  categoryProblems,
   changedFields,
   countRebuilds,
-  decodeReply,
   deliver,
   elementsArb,
+  expectAnyReplyHandled,
   fieldsOf,
   kAnyReplyText,
-  kCategoryMembers,
   kCode,
   kNotSuccessCode,
   kSuccessCode,
-  kText,
   kWrongArrayData,
   pageArb,
-  problemsOfAll,
   replyPlanArb,
   serials,
-  subCategoryProblems,
-  writeArray,
   writeReply,
   type PageLayout,
   type ReplyPlan,
-  expectAnyReplyHandled,
-} from '../../testing/arbitraryReplies';
+} from '../../testing/replyArbitraries';
 import { scriptNetwork } from '../../testing/fakeNetwork';
 import { _CategoryViewState } from './CategoryViewState';
 

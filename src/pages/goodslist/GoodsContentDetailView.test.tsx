@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { goods } from './GoodsContentFixtures';
+import { goods } from '../../testing/goodsFixtures';
 import { GoodsContentDetailView, getDetailPicUrls } from './GoodsContentDetailView';
 
 const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

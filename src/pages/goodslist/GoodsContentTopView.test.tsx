@@ -3,8 +3,7 @@ import { act, getDefaultNormalizer, render, screen, within } from '@testing-libr
 import type { GoodsModel } from '../../model/GoodsModel';
 
 import type { JsonValue } from '../../tool/Json';
-import { getPlatformStr } from '../../tool/goodsRules';
-import { goods, num } from './GoodsContentFixtures';
+import { goods, num } from '../../testing/goodsFixtures';
 import { GoodsContentTopView, getPriceRowPieces, type PriceRowPiece } from './GoodsContentTopView';
 
 const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -15,7 +14,7 @@ async function renderTop(goodsModel: GoodsModel) {
   await act(async () => {});
 }
 
-/** The record of the worked example: coupon 10, 49.90 after it, 59.90 before, 1234 sold. */
+/** A record at 49.90 after its coupon and 59.90 before, 1234 sold; coupon and shop type as given. */
 function priced(couponPrice: JsonValue, shopType: JsonValue) {
   return goods({
     couponPrice,
@@ -83,10 +82,6 @@ describe('getPriceRowPieces', () => {
 });
 
 describe('GoodsContentTopView._getPlatformStr', () => {
-  it('is the one platform-name rule', () => {
-    expect(GoodsContentTopView._getPlatformStr).toBe(getPlatformStr);
-  });
-
   it.each<[JsonValue, string]>([
     [num('1'), '天猫'],
     ['1', '天猫'],

@@ -9,7 +9,7 @@ import type { GoodsModel } from '../../model/GoodsModel';
 import type { RootStackParamList } from '../../navigation/routes';
 import { kScreens } from '../../navigation/screens';
 import { renderInNavigation } from '../../testing/renderInNavigation';
-import { goods, goodsJson, num, ok, reply, scriptDetailNetwork } from './GoodsContentFixtures';
+import { goods, goodsJson, num, ok, reply, scriptDetailNetwork } from '../../testing/goodsFixtures';
 import { GoodsContentView } from './GoodsContentView';
 
 afterEach(() => {

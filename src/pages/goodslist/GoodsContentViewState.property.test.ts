@@ -2,36 +2,37 @@ import * as fc from 'fast-check';
 
 import { GoodsModel } from '../../model/GoodsModel';
 import {
-  changedFields,
-  codeIsRefused,
-  countRebuilds,
   decodeReply,
-  deliver,
-  elementsArb,
-  fieldsOf,
-  goodsProblems,
-  kAnyReplyText,
-  kCode,
   kGoodsMembers,
   kNonArrayJsonText,
   kNonObjectJsonText,
-  kNotSuccessCode,
+  writeArray,
+  writeObject,
+  type Members,
+} from '../../testing/jsonArbitraries';
+import { goodsProblems, problemsOfAll } from '../../testing/recordChecks';
+import {
+  changedFields,
+  codeIsRefused,
+  countRebuilds,
+  deliver,
+  elementsArb,
+  fieldsOf,
+  kAnyReplyText,
+  kCode,
   kEnvelopeExtras,
+  kNotSuccessCode,
   kSuccessCode,
   pageArb,
-  problemsOfAll,
   replyPlanArb,
   serials,
-  writeArray,
   writeEnvelope,
-  writeObject,
   writeReply,
   type Code,
-  type Members,
-  type Payload,
   type PageLayout,
+  type Payload,
   type ReplyPlan,
-} from '../../testing/arbitraryReplies';
+} from '../../testing/replyArbitraries';
 import { scriptNetwork } from '../../testing/fakeNetwork';
 import { NetworkTool } from '../../tool/NetworkTool';
 import { _GoodsContentViewState } from './GoodsContentViewState';

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../tool/Json';
-import { goods, goodsJson, num, ok, reply, scriptDetailNetwork } from './GoodsContentFixtures';
+import { goods, goodsJson, num, ok, reply, scriptDetailNetwork } from '../../testing/goodsFixtures';
 import { _GoodsContentViewState, getCouponPeriodStr } from './GoodsContentViewState';
 
 afterEach(() => {

@@ -1,22 +1,20 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { GoodsModel } from '../../model/GoodsModel';
-import { serviceJson } from '../../testing/fakeNetwork';
+import { goods as goodsWith, type GoodsMembers } from '../../testing/goodsFixtures';
 import { renderInNavigation } from '../../testing/renderInNavigation';
+import { itOpensTheDetailOnTap } from '../../testing/tapOpensDetail';
 import { GoodsListItem } from './GoodsListItem';
 
 /** A goods record; pass undefined to leave a member out. */
-function goods(members: Record<string, string | number | undefined> = {}): GoodsModel {
-  const json = {
-    id: '3003',
-    dtitle: '无线蓝牙耳机降噪版',
-    mainPic: 'https://img.example/3003.jpg',
-    actualPrice: '89.00',
-    couponReceiveNum: '3500',
-    ...members,
-  };
-  return GoodsModel.fromJson(serviceJson(json));
-}
+const kEarphones: GoodsMembers = {
+  id: '3003',
+  dtitle: '无线蓝牙耳机降噪版',
+  mainPic: 'https://img.example/3003.jpg',
+  actualPrice: '89.00',
+  couponReceiveNum: '3500',
+};
+const goods = (members: GoodsMembers = {}) => goodsWith(members, kEarphones);
 
 function renderItem(goodsModel: GoodsModel) {
   return renderInNavigation(() => <GoodsListItem goodsModel={goodsModel} />);
@@ -73,25 +71,11 @@ describe('GoodsListItem', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
-  it.each<[string, ({ testID: string } | { text: string })[], number]>([
-    ['on the picture cell opens the detail of its record', [{ testID: 'goods-list-item' }], 2],
+  itOpensTheDetailOnTap({ testID: 'goods-list-item', goods: () => goods(), render: renderItem }, [
+    ['on the picture cell opens the detail of its record', ['goods-list-item'], 2],
     ['on the title opens the detail of its record', [{ text: '无线蓝牙耳机降噪版' }], 2],
     ['on the price opens the detail of its record', [{ text: '现价:89' }], 2],
     ['on the coupon count opens the detail of its record', [{ text: '领券量:3500' }], 2],
-    ['twice pushes a detail screen each', [{ testID: 'goods-list-item' }, { testID: 'goods-list-item' }], 3],
-  ])('a tap %s', async (_name, targets, depth) => {
-    const model = goods();
-    const view = renderItem(model);
-    await screen.findByTestId('goods-list-item');
-    const hidden = { includeHiddenElements: true };
-    for (const target of targets)
-      fireEvent.press(
-        'testID' in target
-          ? screen.getByTestId(target.testID, hidden)
-          : screen.getByText(target.text, hidden),
-      );
-    await screen.findAllByText('route:GoodsContent', hidden);
-    expect(view.stackDepth()).toBe(depth);
-    expect((view.currentRoute()?.params as { goodsModel: GoodsModel }).goodsModel).toBe(model);
-  });
+    ['twice pushes a detail screen each', ['goods-list-item', 'goods-list-item'], 3],
+  ]);
 });

@@ -2,13 +2,10 @@ import * as fc from 'fast-check';
 
 import type { GoodsModel } from '../../model/GoodsModel';
 import { PinpaiModel } from '../../model/PinpaiModel';
-import {
-  goodsProblems,
-  kGoodsListLayout,
-  kGoodsMembers,
-  kWrongGoodsListData,
-  pagedListProperties,
-} from '../../testing/arbitraryReplies';
+import { kGoodsMembers } from '../../testing/jsonArbitraries';
+import { pagedListProperties } from '../../testing/pagedListProperties';
+import { goodsProblems } from '../../testing/recordChecks';
+import { kGoodsListLayout, kWrongGoodsListData } from '../../testing/replyArbitraries';
 import { scriptNetwork } from '../../testing/fakeNetwork';
 import { SortType } from './GoodsControlViewState';
 import { _GoodsListViewState, type GoodsListArguments } from './GoodsListViewState';

@@ -1,25 +1,23 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { GoodsModel } from '../../model/GoodsModel';
-import { serviceJson } from '../../testing/fakeNetwork';
+import { goods as goodsWith, type GoodsMembers } from '../../testing/goodsFixtures';
 import { renderInNavigation } from '../../testing/renderInNavigation';
+import { itOpensTheDetailOnTap } from '../../testing/tapOpensDetail';
 import { GoodsListCell, getPriceTextList } from './GoodsListCell';
 
 /** A Tmall goods record with a coupon; pass undefined to leave a member out. */
-function goods(members: Record<string, string | number | undefined> = {}): GoodsModel {
-  const json = {
-    id: '2002',
-    dtitle: '纯棉短袖T恤',
-    mainPic: 'https://img.example/2002.jpg',
-    originalPrice: '59.00',
-    actualPrice: '39.90',
-    couponPrice: '20',
-    monthSales: '12000',
-    shopType: 1,
-    ...members,
-  };
-  return GoodsModel.fromJson(serviceJson(json));
-}
+const kTshirt: GoodsMembers = {
+  id: '2002',
+  dtitle: '纯棉短袖T恤',
+  mainPic: 'https://img.example/2002.jpg',
+  originalPrice: '59.00',
+  actualPrice: '39.90',
+  couponPrice: '20',
+  monthSales: '12000',
+  shopType: 1,
+};
+const goods = (members: GoodsMembers = {}) => goodsWith(members, kTshirt);
 
 const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -103,7 +101,7 @@ describe('GoodsListCell', () => {
     expect(await screen.findByTestId('goods-list-cell')).toHaveStyle({ height: 145, padding: 10 });
   });
 
-  it.each<[string, string[], number]>([
+  itOpensTheDetailOnTap({ testID: 'goods-list-cell', goods: () => goods(), render: renderCell }, [
     ['on the picture opens the detail of its record', ['goods-list-cell-picture'], 2],
     ['on the card opens the detail of its record', ['goods-list-cell-card'], 2],
     [
@@ -112,18 +110,5 @@ describe('GoodsListCell', () => {
       3,
     ],
     ['on the margin opens nothing', ['goods-list-cell'], 1],
-  ])('a tap %s', async (_name, targets, depth) => {
-    const model = goods();
-    const view = renderCell(model);
-    await screen.findByTestId('goods-list-cell');
-    for (const testID of targets)
-      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
-    if (depth > 1) await screen.findAllByText('route:GoodsContent', { includeHiddenElements: true });
-    expect(view.stackDepth()).toBe(depth);
-    const top = view.currentRoute();
-    expect(top?.name).toBe(depth > 1 ? 'GoodsContent' : 'Main');
-    expect((top?.params as { goodsModel?: GoodsModel } | undefined)?.goodsModel).toBe(
-      depth > 1 ? model : undefined,
-    );
-  });
+  ]);
 });

@@ -1,30 +1,26 @@
 import * as fc from 'fast-check';
 
+import { decodeReply, kCategoryMembers, writeArray } from '../../testing/jsonArbitraries';
+import { categoryProblems, problemsOfAll, subCategoryProblems } from '../../testing/recordChecks';
 import {
-  categoryProblems,
   changedFields,
   countRebuilds,
   deliver,
   elementsArb,
+  expectAnyReplyHandled,
   fieldsOf,
   kAnyReplyText,
-  kCategoryMembers,
   kCode,
   kNotSuccessCode,
   kSuccessCode,
   kWrongArrayData,
-  decodeReply,
   pageArb,
-  problemsOfAll,
   replyPlanArb,
   serials,
-  subCategoryProblems,
-  writeArray,
   writeReply,
   type PageLayout,
   type ReplyPlan,
-  expectAnyReplyHandled,
-} from '../../testing/arbitraryReplies';
+} from '../../testing/replyArbitraries';
 import { scriptNetwork } from '../../testing/fakeNetwork';
 import { _JingxuanViewState } from './JingxuanViewState';
 

@@ -1,13 +1,10 @@
 import * as fc from 'fast-check';
 
 import type { PinpaiModel } from '../../model/PinpaiModel';
-import {
-  kPinpaiMembers,
-  kWrongArrayData,
-  pagedListProperties,
-  pinpaiProblems,
-  writeArray,
-} from '../../testing/arbitraryReplies';
+import { kPinpaiMembers, writeArray } from '../../testing/jsonArbitraries';
+import { pagedListProperties } from '../../testing/pagedListProperties';
+import { pinpaiProblems } from '../../testing/recordChecks';
+import { kWrongArrayData } from '../../testing/replyArbitraries';
 import { scriptNetwork } from '../../testing/fakeNetwork';
 import { _PinpaiViewState } from './PinpaiViewState';
 

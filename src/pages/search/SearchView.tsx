@@ -61,7 +61,7 @@ export function SearchView() {
             accessibilityLabel="清除"
             onPress={() => state._onClearTapped()}
           >
-            <AppIcon name="cancel" size={17} color={Colors.iconGrey} testID="search-clear-icon" />
+            <AppIcon name="cancel" size={17} color={Colors.tabGrey} testID="search-clear-icon" />
           </Pressable>
         ) : null}
       </View>

@@ -1,29 +1,31 @@
 import * as fc from 'fast-check';
 
 import {
-  changedFields,
-  countRebuilds,
   decoded,
   decodeReply,
-  deliver,
   extraMembers,
+  kNonArrayJsonText,
+  kNonObjectJsonText,
+  kText,
+  writeArray,
+  writeObject,
+  writeText,
+  type Members,
+} from '../../testing/jsonArbitraries';
+import {
+  changedFields,
+  countRebuilds,
+  deliver,
+  expectAnyReplyHandled,
   fieldsOf,
   kAnyReplyText,
   kCode,
-  kNonArrayJsonText,
-  kNonObjectJsonText,
+  kEnvelopeExtras,
   kNotSuccessCode,
   kSuccessCode,
-  kEnvelopeExtras,
-  kText,
-  writeArray,
   writeEnvelope,
-  writeObject,
-  writeText,
   type Code,
-  type Members,
-  expectAnyReplyHandled,
-} from '../../testing/arbitraryReplies';
+} from '../../testing/replyArbitraries';
 import { scriptNetwork } from '../../testing/fakeNetwork';
 import { kMaxHotWordChips, _SearchViewState } from './SearchViewState';
 
