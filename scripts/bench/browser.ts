@@ -283,6 +283,8 @@ const kDetailTexts = `(() => {
 
 interface Driver {
   browser: Browser;
+  /** CPU slow-down for every page, 1 for none. */
+  cpuThrottle: number;
   log: ServiceLog;
   mode: BrowserResult['mode'];
   deepPage: number;
@@ -314,6 +316,9 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
     }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    if (driver.cpuThrottle !== 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: driver.cpuThrottle });
+    }
     driver.log.api.length = 0;
     driver.log.pictures.clear();
 
@@ -514,6 +519,7 @@ export async function browserFigures(
   createService: (options: { distDir: string }) => FastifyInstance,
   credentials: { appKey: string; appSecret: string },
   pairs: number,
+  cpuThrottle = 1,
 ): Promise<BrowserResult> {
   const service = createService({ distDir: kBenchDist });
   const log = watchService(service);
@@ -540,6 +546,7 @@ export async function browserFigures(
     let mirrorKnown = false;
     const driver: Driver = {
       browser,
+      cpuThrottle,
       log,
       mode: 'nine',
       deepPage,
