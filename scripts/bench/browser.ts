@@ -355,7 +355,7 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
     );
     await settle(page, 500);
     const detailTexts = warmUp ? await page.evaluate(kDetailTexts) : undefined;
-    await page.locator('[data-testid="header-back"]:visible').tap();
+    await page.locator('[data-testid="title-bar-back"]:visible').tap();
     await page.locator(`[data-testid="${kGrid}"]:visible`).waitFor({ timeout: kWaitMs });
     await settle(page, 300);
 
