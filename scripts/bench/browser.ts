@@ -90,6 +90,7 @@ function figuresFor(mode: BrowserResult['mode'], deepPage: number): Figure[] {
     { key: 'jsDetailRaw', label: 'JS fetched on the goods tap, raw', unit: 'KiB' },
     ...start,
     { key: 'startLongTasks', label: 'long tasks until that picture, total', unit: 'ms' },
+    { key: 'apiRequestFromNav', label: 'navigation → first API request sent', unit: 'ms' },
     { key: 'nineRequestFromNav', label: 'navigation → first 9.9 request sent', unit: 'ms' },
     { key: 'ninePictureFromTap', label: 'tap 9.9包邮 → first 9.9 picture painted', unit: 'ms' },
     { key: 'detailRequestFromTap', label: 'tap goods → detail request sent', unit: 'ms' },
@@ -397,6 +398,9 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
       .reduce((sum, task) => sum + Math.min(task.duration, startPicture - task.start), 0);
     const apiEntries = (endpoint: string) =>
       data.resources.filter((entry) => entry.name.includes(`/api/${endpoint}?`));
+    samples.apiRequestFromNav = Math.min(
+      ...data.resources.filter((entry) => entry.name.includes('/api/')).map((entry) => entry.start),
+    );
     samples.nineRequestFromNav = Math.min(...apiEntries(kNinePath).map((entry) => entry.start));
     samples.ninePictureFromTap = ninePicture - nineTap;
     samples.detailRequestFromTap =
