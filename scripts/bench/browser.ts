@@ -91,6 +91,7 @@ function figuresFor(mode: BrowserResult['mode'], deepPage: number): Figure[] {
     ...start,
     { key: 'startLongTasks', label: 'long tasks until that picture, total', unit: 'ms' },
     { key: 'apiRequestFromNav', label: 'navigation → first API request sent', unit: 'ms' },
+    { key: 'apiRequestFromDocument', label: 'document first byte → first API request sent', unit: 'ms' },
     { key: 'nineRequestFromNav', label: 'navigation → first 9.9 request sent', unit: 'ms' },
     { key: 'ninePictureFromTap', label: 'tap 9.9包邮 → first 9.9 picture painted', unit: 'ms' },
     { key: 'detailRequestFromTap', label: 'tap goods → detail request sent', unit: 'ms' },
@@ -225,6 +226,8 @@ interface ProbeData {
   longTasks: { start: number; duration: number }[];
   touchEnds: number[];
   resources: { name: string; type: string; start: number; end: number }[];
+  /** When the page's own document began to arrive. */
+  documentStart: number;
   errors: string[];
 }
 
@@ -239,6 +242,7 @@ const kCollect = `(() => {
     longTasks: probe.longTasks,
     touchEnds: probe.touchEnds,
     resources,
+    documentStart: performance.getEntriesByType('navigation')[0].responseStart,
     errors: window.__reference ? window.__reference.errors : [],
   };
 })()`;
@@ -401,6 +405,7 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
     samples.apiRequestFromNav = Math.min(
       ...data.resources.filter((entry) => entry.name.includes('/api/')).map((entry) => entry.start),
     );
+    samples.apiRequestFromDocument = samples.apiRequestFromNav - data.documentStart;
     samples.nineRequestFromNav = Math.min(...apiEntries(kNinePath).map((entry) => entry.start));
     samples.ninePictureFromTap = ninePicture - nineTap;
     samples.detailRequestFromTap =
