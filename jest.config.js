@@ -1,7 +1,7 @@
 /**
  * App code runs under the toolkit's presets for both phone platforms, so every component test sees
  * Platform.OS "ios" and "android" and each platform's own files; the stand-in service runs under
- * plain Node.
+ * plain Node, and so do the build scripts' tests.
  */
 const app = (platform) => ({
   displayName: platform,
@@ -20,7 +20,7 @@ module.exports = {
     {
       displayName: 'service',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/service'],
+      roots: ['<rootDir>/service', '<rootDir>/scripts'],
       setupFiles: ['<rootDir>/jest.env.js'],
       transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },

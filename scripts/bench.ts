@@ -20,7 +20,25 @@ loadEnv({ path: path.join(kRoot, '.env'), quiet: true });
 
 // Five pairs at least for figures worth comparing; fewer only for a quick look.
 const kPairs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const kResults = path.join(kRoot, 'bench-results', 'latest.json');
+
+/** `--cpu N`: Chromium's CPU slowed N times for both pages alike, as on a phone; 1 leaves it as it is. */
+function cpuThrottleOf(args: readonly string[]): number {
+  const at = args.findIndex((arg) => arg === '--cpu' || arg.startsWith('--cpu='));
+  if (at < 0) return 1;
+  const text = args[at].startsWith('--cpu=') ? args[at].slice('--cpu='.length) : args[at + 1];
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(`--cpu wants a slow-down of 1 or more, got "${text}"`);
+  return rate;
+}
+
+const kCpuThrottle = cpuThrottleOf(process.argv.slice(2));
+// A throttled run keeps its own file, so it does not hide the last plain one.
+const kResults = path.join(
+  kRoot,
+  'bench-results',
+  kCpuThrottle === 1 ? 'latest.json' : `latest-cpu${kCpuThrottle}.json`,
+);
 
 /** Runs fn in batches and reports the median cost of one call in microseconds. */
 function timeIt(fn: () => void, callsPerBatch = 2000, batches = 15): number {
@@ -168,8 +186,13 @@ async function main(): Promise<void> {
   ensureBenchBuild();
   installReference();
   const { createService } = await import('../service/server');
+  const throttleNote =
+    kCpuThrottle === 1
+      ? undefined
+      : `Chromium's CPU throttled ${kCpuThrottle}× (Emulation.setCPUThrottlingRate) for app and reference alike, from before navigation.`;
   console.log(`Browser runs: ${kPairs} pairs of app and reference, after one warm-up pair …`);
-  const browser = await browserFigures(createService, { appKey, appSecret }, kPairs);
+  if (throttleNote) console.log(throttleNote);
+  const browser = await browserFigures(createService, { appKey, appSecret }, kPairs, kCpuThrottle);
   const table = browserTable(browser);
 
   const other: BenchRow[] = [
@@ -180,6 +203,7 @@ async function main(): Promise<void> {
   ];
 
   const notes = [
+    ...(throttleNote ? [throttleNote] : []),
     browser.mode === 'featured'
       ? 'The start screen is the featured list; the 9.9 tab is tapped after its first picture.'
       : 'The start screen has no goods yet; the 9.9 tab is tapped as soon as the bottom bar is there.',
@@ -216,6 +240,7 @@ async function main(): Promise<void> {
         seconds,
         machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model, loadAverage: os.loadavg() },
         pairs: kPairs,
+        cpuThrottle: kCpuThrottle,
         mode: browser.mode,
         deepPage: browser.deepPage,
         goodsInGroup: browser.goodsInGroup,

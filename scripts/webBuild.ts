@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { exportSettings, writeStartRequests } from './startRequests';
+
 export const kRoot = path.resolve(__dirname, '..');
 // What the web build is made from; this file is one, since its export settings shape the build.
 const kSources = [
@@ -13,6 +15,7 @@ const kSources = [
   'package-lock.json',
   'babel.config.js',
   'scripts/webBuild.ts',
+  'scripts/startRequests.ts',
 ];
 
 function newestMtime(target: string): number {
@@ -45,8 +48,13 @@ const kTreeShakingEnv = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;
 
-/** Exports the web build; settings come from .env unless the environment overrides them. */
+/**
+ * Exports the web build; settings come from .env unless the environment overrides them. Its
+ * index.html then sends the start requests itself, signed with the same settings.
+ */
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
+  // Read first, so a bad setting stops the build before the export's minute.
+  const settings = exportSettings(kRoot, env);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -59,4 +67,5 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
   if (result.status !== 0) {
     throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
   }
+  writeStartRequests(outDir, settings);
 }

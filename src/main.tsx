@@ -9,6 +9,7 @@ import { getConfig } from './config';
 import { AppStack } from './navigation/AppStack';
 import { preloadGoodsContentModuleWhenIdle } from './navigation/goodsContentModule';
 import { Colors } from './tool/colors';
+import { NetworkTool } from './tool/NetworkTool';
 
 function DetailPreload() {
   useEffect(() => preloadGoodsContentModuleWhenIdle(), []);
@@ -56,6 +57,9 @@ export function main(): void {
     registerRootComponent(() => <ConfigErrorView message={message} />);
     return;
   }
+  // The first screens' requests leave now rather than when they mount (the web page's own script
+  // has sent them already).
+  NetworkTool.sendStartRequests();
   registerRootComponent(MyApp);
 }
 

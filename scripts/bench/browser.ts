@@ -90,6 +90,8 @@ function figuresFor(mode: BrowserResult['mode'], deepPage: number): Figure[] {
     { key: 'jsDetailRaw', label: 'JS fetched on the goods tap, raw', unit: 'KiB' },
     ...start,
     { key: 'startLongTasks', label: 'long tasks until that picture, total', unit: 'ms' },
+    { key: 'apiRequestFromNav', label: 'navigation → first API request sent', unit: 'ms' },
+    { key: 'apiRequestFromDocument', label: 'document first byte → first API request sent', unit: 'ms' },
     { key: 'nineRequestFromNav', label: 'navigation → first 9.9 request sent', unit: 'ms' },
     { key: 'ninePictureFromTap', label: 'tap 9.9包邮 → first 9.9 picture painted', unit: 'ms' },
     { key: 'detailRequestFromTap', label: 'tap goods → detail request sent', unit: 'ms' },
@@ -224,6 +226,8 @@ interface ProbeData {
   longTasks: { start: number; duration: number }[];
   touchEnds: number[];
   resources: { name: string; type: string; start: number; end: number }[];
+  /** When the page's own document began to arrive. */
+  documentStart: number;
   errors: string[];
 }
 
@@ -238,6 +242,7 @@ const kCollect = `(() => {
     longTasks: probe.longTasks,
     touchEnds: probe.touchEnds,
     resources,
+    documentStart: performance.getEntriesByType('navigation')[0].responseStart,
     errors: window.__reference ? window.__reference.errors : [],
   };
 })()`;
@@ -283,6 +288,8 @@ const kDetailTexts = `(() => {
 
 interface Driver {
   browser: Browser;
+  /** CPU slow-down for every page, 1 for none. */
+  cpuThrottle: number;
   log: ServiceLog;
   mode: BrowserResult['mode'];
   deepPage: number;
@@ -314,6 +321,9 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
     }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    if (driver.cpuThrottle !== 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: driver.cpuThrottle });
+    }
     driver.log.api.length = 0;
     driver.log.pictures.clear();
 
@@ -350,7 +360,7 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
     );
     await settle(page, 500);
     const detailTexts = warmUp ? await page.evaluate(kDetailTexts) : undefined;
-    await page.locator('[data-testid="header-back"]:visible').tap();
+    await page.locator('[data-testid="title-bar-back"]:visible').tap();
     await page.locator(`[data-testid="${kGrid}"]:visible`).waitFor({ timeout: kWaitMs });
     await settle(page, 300);
 
@@ -392,6 +402,10 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
       .reduce((sum, task) => sum + Math.min(task.duration, startPicture - task.start), 0);
     const apiEntries = (endpoint: string) =>
       data.resources.filter((entry) => entry.name.includes(`/api/${endpoint}?`));
+    samples.apiRequestFromNav = Math.min(
+      ...data.resources.filter((entry) => entry.name.includes('/api/')).map((entry) => entry.start),
+    );
+    samples.apiRequestFromDocument = samples.apiRequestFromNav - data.documentStart;
     samples.nineRequestFromNav = Math.min(...apiEntries(kNinePath).map((entry) => entry.start));
     samples.ninePictureFromTap = ninePicture - nineTap;
     samples.detailRequestFromTap =
@@ -514,6 +528,7 @@ export async function browserFigures(
   createService: (options: { distDir: string }) => FastifyInstance,
   credentials: { appKey: string; appSecret: string },
   pairs: number,
+  cpuThrottle = 1,
 ): Promise<BrowserResult> {
   const service = createService({ distDir: kBenchDist });
   const log = watchService(service);
@@ -540,6 +555,7 @@ export async function browserFigures(
     let mirrorKnown = false;
     const driver: Driver = {
       browser,
+      cpuThrottle,
       log,
       mode: 'nine',
       deepPage,

@@ -179,15 +179,15 @@ it('sends nothing for a value that cannot be signed', async () => {
   expect(callback).not.toHaveBeenCalled();
 });
 
-describe('endpoints', () => {
-  /** The signature as the service checks it: sorted pairs of the decoded query, then the secret. */
-  const serviceSign = (url: URL) => {
-    const pairs = [...url.searchParams].filter(([key]) => key !== 'sign');
-    pairs.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    const text = `${pairs.map(([key, value]) => `${key}=${value}`).join('&')}&key=${kSecret}`;
-    return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-  };
+/** The signature as the service checks it: sorted pairs of the decoded query, then the secret. */
+const serviceSign = (url: URL) => {
+  const pairs = [...url.searchParams].filter(([key]) => key !== 'sign');
+  pairs.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const text = `${pairs.map(([key, value]) => `${key}=${value}`).join('&')}&key=${kSecret}`;
+  return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+};
 
+describe('endpoints', () => {
   it.each<
     [
       string,
@@ -355,5 +355,102 @@ describe('requestIsSuccess', () => {
     '{}',
   ])('%s is a format error', (json) => {
     expect(() => NetworkTool.requestIsSuccess(reply(json))).toThrow(Error);
+  });
+});
+
+describe('start requests', () => {
+  const holder = globalThis as { __startRequests?: Map<string, Promise<Response>[]> };
+  /** Each reply names the request it answers, so a reply handed to the wrong caller shows. */
+  const namedReply = (url: URL): Reply => ({
+    contentType: 'application/json',
+    body: JSON.stringify({ code: 0, path: url.pathname, pageId: url.searchParams.get('pageId') }),
+  });
+  const answeredCount = (count: number) =>
+    new Promise<void>((resolve) => {
+      let left = count;
+      const onAnswer = () => {
+        left -= 1;
+        if (left > 0) return;
+        server.off('answered', onAnswer);
+        resolve();
+      };
+      server.on('answered', onAnswer);
+    });
+  const sent = () =>
+    requests.map((url) => `${url.pathname.slice('/api/'.length)} ${url.searchParams.get('pageId')}`);
+  const startSet = [
+    'category/get-super-category null',
+    'goods/nine/op-goods-list 1',
+    'category/get-super-category null',
+    'tb-service/get-brand-list 1',
+  ];
+
+  beforeEach(() => {
+    delete holder.__startRequests;
+    replyFor = namedReply;
+  });
+  afterEach(() => {
+    delete holder.__startRequests;
+  });
+
+  it('sends each one once, signed as the screens sign it', async () => {
+    const answered = answeredCount(4);
+    NetworkTool.sendStartRequests();
+    await answered;
+    // They go out in parallel, so they may arrive in any order.
+    expect(sent().sort()).toEqual([...startSet].sort());
+    expect(requests.map((url) => url.searchParams.get('sign'))).toEqual(requests.map(serviceSign));
+  });
+
+  it('hands each reply on its way to the first caller of its address only', async () => {
+    const answered = answeredCount(4);
+    NetworkTool.sendStartRequests();
+    await answered;
+
+    const replies = await Promise.all([
+      request((cb) => NetworkTool.getCategoryList(cb)),
+      request((cb) => NetworkTool.getNineGoodsList({ nineCid: '-1', pageId: 1, pageSize: '20' }, cb)),
+      request((cb) => NetworkTool.getCategoryList(cb)),
+      request((cb) => NetworkTool.getPinPaiList(1, cb)),
+    ]);
+    expect(replies.map((reply) => `${reply.path} ${reply.pageId}`)).toEqual(
+      startSet.map((line) => `/api/${line}`),
+    );
+    expect(sent().sort()).toEqual([...startSet].sort());
+
+    // Later asks of the same addresses, and other addresses, go to the service as before.
+    await request((cb) => NetworkTool.getCategoryList(cb));
+    await request((cb) => NetworkTool.getPinPaiList(2, cb));
+    await request((cb) => NetworkTool.getPinPaiList(1, cb));
+    expect(sent().slice(startSet.length)).toEqual([
+      'category/get-super-category null',
+      'tb-service/get-brand-list 2',
+      'tb-service/get-brand-list 1',
+    ]);
+  });
+
+  it('sends nothing when the page has sent them already', async () => {
+    holder.__startRequests = new Map();
+    NetworkTool.sendStartRequests();
+    await laterRequestCompletes();
+    expect(sent()).toEqual(['category/get-super-category null']);
+  });
+
+  describe.each<[string, () => Promise<Response>]>([
+    ['rejected', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answered 500', () => Promise.resolve(new Response('', { status: 500 }))],
+  ])('a start request %s', (_name, reply) => {
+    it('fails its taker as a request would, and is not sent again', async () => {
+      const [url] = NetworkTool.startRequestUrls();
+      holder.__startRequests = new Map([[url, [reply()]]]);
+      const reported = new Promise<void>((resolve) => warn.mockImplementation(() => resolve()));
+      const callback = jest.fn();
+      NetworkTool.getCategoryList(callback);
+      await reported;
+      await laterRequestCompletes();
+      expect(callback).not.toHaveBeenCalled();
+      // The one request the service saw is the later one, which went to the network.
+      expect(sent()).toEqual(['category/get-super-category null']);
+    });
   });
 });

@@ -1,10 +1,13 @@
-import { getConfig } from '../config';
+import { getConfig, type AppConfig } from '../config';
 import { decodeJson, isJsonObject, jsonMember, type JsonObject, type JsonValue } from './Json';
 import { ParameterTool, type ParameterMap } from './ParameterTool';
 import { kRequestInit } from './requestInit';
 import { StringTool } from './StringTool';
 
 export type ResponseCallback = (response: JsonObject) => void;
+
+/** An endpoint's path, version and parameters. */
+type Endpoint = [path: string, version: string, params: ParameterMap];
 
 function isJsonContentType(contentType: string | null): boolean {
   if (contentType === null) return false;
@@ -30,6 +33,31 @@ function reportFailure(url: string, error: unknown): void {
   }
 }
 
+/**
+ * Replies already on their way, by their exact address: the start requests, sent by the web page's
+ * own script in index.html or, elsewhere, before the first render. One list per address, as both
+ * the featured and the category screen ask for the category list at start.
+ */
+export type StartRequests = Map<string, Promise<Response>[]>;
+
+/** Where index.html leaves its start requests; the name is shared with the web export. */
+export const kStartRequestsGlobal = '__startRequests';
+
+type StartRequestsHolder = { [kStartRequestsGlobal]?: StartRequests };
+
+/** The reply already on its way for this address, taken once; undefined when there is none. */
+function takeStartRequest(url: string): Promise<Response> | undefined {
+  const waiting = (globalThis as StartRequestsHolder)[kStartRequestsGlobal];
+  const replies = waiting?.get(url);
+  if (!waiting || !replies) return undefined;
+  const reply = replies.shift();
+  if (replies.length === 0) waiting.delete(url);
+  return reply;
+}
+
+/** The free-shipping screen's first group, "精选", and its page size. */
+const kFirstNineGroup = { nineCid: '-1', pageId: 1, pageSize: '20' } as const;
+
 export class NetworkTool {
   static readonly kCategoryListStr = 'category/get-super-category';
   static readonly kGoodsListUrlStr = 'goods/get-goods-list';
@@ -41,7 +69,7 @@ export class NetworkTool {
   static readonly kHotSearchWordsUrlStr = 'category/get-top100';
 
   static getCategoryList(callback: ResponseCallback): void {
-    NetworkTool._request(NetworkTool.kCategoryListStr, 'v1.1.0', {}, callback);
+    NetworkTool._request(...NetworkTool._categoryList(), callback);
   }
 
   static getCategoryGoodsList(params: ParameterMap, callback: ResponseCallback): void {
@@ -53,11 +81,11 @@ export class NetworkTool {
   }
 
   static getNineGoodsList(params: ParameterMap, callback: ResponseCallback): void {
-    NetworkTool._request(NetworkTool.kNineGoodsListUrlStr, 'v1.1.0', params, callback);
+    NetworkTool._request(...NetworkTool._nineGoodsList(params), callback);
   }
 
   static getPinPaiList(page: number, callback: ResponseCallback): void {
-    NetworkTool._request(NetworkTool.kBrandListUrlStr, 'v1.1.1', { pageId: page, pageSize: '40' }, callback);
+    NetworkTool._request(...NetworkTool._pinPaiList(page), callback);
   }
 
   static getGoodsDetail(id: string, goodsId: string, callback: ResponseCallback): void {
@@ -72,6 +100,44 @@ export class NetworkTool {
     NetworkTool._request(NetworkTool.kHotSearchWordsUrlStr, 'v1.0.1', {}, callback);
   }
 
+  /**
+   * The signed addresses of what a set of tab screens asks at once when it is made: the featured
+   * screen's category list, the first 9.9 group's page 1, the category screen's category list and
+   * brand page 1. They depend on the settings alone, so the web export writes them into the page.
+   */
+  static startRequestUrls(config: AppConfig = getConfig()): string[] {
+    return [
+      NetworkTool._categoryList(),
+      NetworkTool._nineGoodsList(kFirstNineGroup),
+      NetworkTool._categoryList(),
+      NetworkTool._pinPaiList(1),
+    ].map(([path, version, params]) => NetworkTool._signedUrl(path, version, params, config));
+  }
+
+  /**
+   * Sends the start requests now, ahead of the screens that will ask for them, unless the page has
+   * sent them already (the web build's index.html does).
+   */
+  static sendStartRequests(): void {
+    const holder = globalThis as StartRequestsHolder;
+    if (holder[kStartRequestsGlobal]) return;
+    const waiting: StartRequests = new Map();
+    let urls: string[];
+    try {
+      urls = NetworkTool.startRequestUrls();
+    } catch (error) {
+      reportFailure('start requests', error);
+      return;
+    }
+    for (const url of urls) {
+      const reply = fetch(url, kRequestInit);
+      // A failure is the taker's to see; one nobody takes is no unhandled rejection.
+      reply.catch(() => {});
+      waiting.set(url, [...(waiting.get(url) ?? []), reply]);
+    }
+    holder[kStartRequestsGlobal] = waiting;
+  }
+
   /** True when code reads as the integer 0; throws when code is not a decimal integer at all. */
   static requestIsSuccess(response: JsonObject): boolean {
     const code = StringTool.getShowStringWithItem(jsonMember(response, 'code'));
@@ -82,6 +148,25 @@ export class NetworkTool {
     return /^0+$/.test(match[1]);
   }
 
+  private static _categoryList(): Endpoint {
+    return [NetworkTool.kCategoryListStr, 'v1.1.0', {}];
+  }
+
+  private static _nineGoodsList(params: ParameterMap): Endpoint {
+    return [NetworkTool.kNineGoodsListUrlStr, 'v1.1.0', params];
+  }
+
+  private static _pinPaiList(page: number): Endpoint {
+    return [NetworkTool.kBrandListUrlStr, 'v1.1.1', { pageId: page, pageSize: '40' }];
+  }
+
+  private static _signedUrl(path: string, version: string, params: ParameterMap, config: AppConfig): string {
+    return (
+      NetworkTool._getRequestUrlWithDetailUrl(path, config) +
+      ParameterTool.getParameterStrWithAPIVersionAndInputDict(version, params, config)
+    );
+  }
+
   private static _request(
     path: string,
     version: string,
@@ -90,9 +175,7 @@ export class NetworkTool {
   ): void {
     let url: string;
     try {
-      url =
-        NetworkTool._getRequestUrlWithDetailUrl(path) +
-        ParameterTool.getParameterStrWithAPIVersionAndInputDict(version, params);
+      url = NetworkTool._signedUrl(path, version, params, getConfig());
     } catch (error) {
       // A value that cannot be signed: nothing is sent and the caller carries on.
       reportFailure(path, error);
@@ -101,8 +184,8 @@ export class NetworkTool {
     NetworkTool._requestDatasFromServer(url, callback);
   }
 
-  private static _getRequestUrlWithDetailUrl(path: string): string {
-    return getConfig().serviceBaseUrl + path;
+  private static _getRequestUrlWithDetailUrl(path: string, config: AppConfig = getConfig()): string {
+    return config.serviceBaseUrl + path;
   }
 
   /** The one place that calls back, so no failure, the callback's own included, escapes as a rejection. */
@@ -116,7 +199,7 @@ export class NetworkTool {
 
   /** The decoded body for a JSON reply, the text otherwise; rejects on a status outside 200-299. */
   private static async _getDataFromServerWithGetUrl(url: string): Promise<JsonValue> {
-    const response = await fetch(url, kRequestInit);
+    const response = await (takeStartRequest(url) ?? fetch(url, kRequestInit));
     if (!response.ok) {
       throw new Error(`status ${response.status}`);
     }

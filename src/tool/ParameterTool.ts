@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import { getConfig } from '../config';
+import { getConfig, type AppConfig } from '../config';
 import { StringTool } from './StringTool';
 
 export type ParameterMap = Record<string, string | number>;
@@ -32,16 +32,23 @@ function queryValue(text: string): string {
 }
 
 export class ParameterTool {
-  /** The signed query string, beginning with "?": inputs in their order, then appKey, version and sign. */
-  static getParameterStrWithAPIVersionAndInputDict(version: string, inputs: ParameterMap): string {
-    const { appKey } = getConfig();
+  /**
+   * The signed query string, beginning with "?": inputs in their order, then appKey, version and
+   * sign. The settings are this build's unless given, as the web export does for another build.
+   */
+  static getParameterStrWithAPIVersionAndInputDict(
+    version: string,
+    inputs: ParameterMap,
+    config: AppConfig = getConfig(),
+  ): string {
+    const { appKey } = config;
     const entries = new Map<string, string>();
     for (const [key, value] of Object.entries(inputs)) {
       entries.set(key, StringTool.getTextForm(value));
     }
     entries.set('appKey', appKey);
     entries.set('version', version);
-    entries.set('sign', ParameterTool._getSignStrWithDict(entries));
+    entries.set('sign', ParameterTool._getSignStrWithDict(entries, config.appSecret));
 
     let query = '';
     for (const [key, value] of entries) {
@@ -51,12 +58,15 @@ export class ParameterTool {
     return `?${query.slice(1)}`;
   }
 
-  static _getSignStrWithDict(map: ReadonlyMap<string, string | number> | ParameterMap): string {
+  static _getSignStrWithDict(
+    map: ReadonlyMap<string, string | number> | ParameterMap,
+    appSecret: string = getConfig().appSecret,
+  ): string {
     const entries: ReadonlyMap<string, string | number> =
       map instanceof Map ? map : new Map(Object.entries(map));
     const keys = [...entries.keys()].sort(compareCodeUnits);
     const pairs = keys.map((key) => `${key}=${decodedValue(key, StringTool.getTextForm(entries.get(key)))}`);
-    const signText = `${pairs.join('&')}&key=${getConfig().appSecret}`;
+    const signText = `${pairs.join('&')}&key=${appSecret}`;
     return ParameterTool._generateMd5(signText).toUpperCase();
   }
 

@@ -232,7 +232,7 @@
     const screen = root.appendChild(make('div', 'detail'));
     const head = screen.appendChild(make('div', 'detail-head'));
     const back = head.appendChild(make('button'));
-    back.setAttribute('data-testid', 'header-back');
+    back.setAttribute('data-testid', 'title-bar-back');
     back.setAttribute('aria-label', '返回');
     back.innerHTML = kBackIcon;
     back.addEventListener('click', () => screen.remove());
