@@ -1,11 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  colourAt,
+  drawnBox,
+  flatPicture,
   openApp,
   quarter,
   relativeTo,
   scrollToEnd,
+  servePictures,
   setFault,
+  spinnerLook,
   watchApiRequests,
   type ApiRequest,
   type Box,
@@ -61,6 +66,20 @@ async function selectCategory(page: Page, name: string) {
   await tab.scrollIntoViewIfNeeded();
   await tab.tap();
   await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
+}
+
+/** A colour none of the screen's own pieces is drawn in. */
+const kProbe = [0, 136, 255] as const;
+
+/** The box with each value moved to the wanted one when it lies within a pixel of it. */
+function within1(found: Box, want: Box): Box {
+  const near = (a: number, b: number) => (Math.abs(a - b) <= 1 ? b : a);
+  return {
+    x: near(found.x, want.x),
+    y: near(found.y, want.y),
+    width: near(found.width, want.width),
+    height: near(found.height, want.height),
+  };
 }
 
 test.describe('featured tab', () => {
@@ -170,6 +189,90 @@ test.describe('featured tab', () => {
       await page.getByRole('button', { name: '频道分类' }).filter({ visible: true }).tap();
       await page.waitForTimeout(300);
       await expect(picker(page)).toHaveCount(0);
+    } finally {
+      await setFault(page, null);
+    }
+  });
+
+  test('while the first page is on its way, a spinner 40 across with a stroke of 4 is centred in the page', async ({
+    page,
+  }) => {
+    await setFault(page, { target: 'goods/get-goods-list', mode: 'delay', arg: 4000 });
+    try {
+      await openApp(page);
+      const loading = page.getByTestId('loading').filter({ visible: true });
+      const spinner = loading.getByRole('progressbar', { name: '加载中' });
+      await expect(spinner).toBeVisible();
+      const area = await boxOf(loading);
+      const look = await spinnerLook(spinner);
+      expect({ ...look, box: relativeTo(look.box, area) }).toEqual({
+        box: { x: quarter((area.width - 40) / 2), y: quarter((area.height - 40) / 2), width: 40, height: 40 },
+        diameter: 40,
+        stroke: 4,
+        colour: 'rgb(255, 76, 97)',
+      });
+    } finally {
+      await setFault(page, null);
+    }
+  });
+
+  test('the search button is named and tipped "Search", with an icon of 24', async ({ page }) => {
+    await openFeatured(page);
+    const button = page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true });
+    await expect(button).toHaveAttribute('title', 'Search');
+    const icon = await boxOf(button.locator('svg'));
+    expect({ width: icon.width, height: icon.height }).toEqual({ width: 24, height: 24 });
+  });
+
+  for (const [name, width, height, drawn] of [
+    ['a small picture is drawn at its own size, not enlarged', 40, 40, { width: 40, height: 40 }],
+    ['a large picture is scaled down to fit', 400, 200, { width: 126, height: 63 }],
+  ] as const) {
+    test(`in a row's round picture area ${name}, centred`, async ({ page }) => {
+      await servePictures(page, '**/img/goods/**', flatPicture(width, height, kProbe));
+      await openFeatured(page);
+      const area = featuredList(page).getByTestId('goods-list-cell-picture').first();
+      await expect(area.locator('img')).toHaveJSProperty('complete', true);
+      const found = await drawnBox(area, kProbe);
+      const want = { x: (126 - drawn.width) / 2, y: (125 - drawn.height) / 2, ...drawn };
+      expect(within1(found!, want)).toEqual(want);
+    });
+  }
+
+  test('a row whose picture is missing or fails keeps the round area grey, with no picture element', async ({
+    page,
+  }) => {
+    await page.route('**/img/goods/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await openFeatured(page);
+    const area = featuredList(page).getByTestId('goods-list-cell-picture').first();
+    await expect(area.locator('img')).toHaveCount(0);
+    expect(await colourAt(area, 63, 62.5)).toBe('rgb(245, 246, 250)');
+  });
+
+  test('the list ends with room for the picker button below its last row', async ({ page }) => {
+    await openFeatured(page);
+    const list = featuredList(page);
+    // Later pages fail, so the end of the list stays where it is.
+    await setFault(page, { target: 'goods/get-goods-list', mode: 'code', arg: 1 });
+    try {
+      await scrollToEnd(page, 'jingxuan-list-1');
+      const lastRow = list.getByTestId('goods-list-cell').last();
+      const listBox = await boxOf(list);
+      const bottom = (box: Box) => box.y + box.height;
+      // The rows at the end are built a few a frame after the jump.
+      await expect.poll(async () => bottom(await boxOf(lastRow)) <= bottom(listBox)).toBe(true);
+      const row = await boxOf(lastRow);
+      const tag = await boxOf(lastRow.getByTestId('goods-list-cell-platform'));
+      const button = await boxOf(page.getByTestId('jingxuan-picker-button').filter({ visible: true }));
+      expect([
+        ['room below the last row', quarter(bottom(listBox) - bottom(row))],
+        ['picker button', relativeTo(button, listBox)],
+        ['platform tag above the button', quarter(button.y - bottom(tag)) > 0],
+      ]).toEqual([
+        ['room below the last row', 16 + 56 + 16],
+        ['picker button', { x: 375 - 16 - 56, y: quarter(listBox.height - 16 - 56), width: 56, height: 56 }],
+        ['platform tag above the button', true],
+      ]);
     } finally {
       await setFault(page, null);
     }

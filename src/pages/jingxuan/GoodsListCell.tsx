@@ -119,7 +119,7 @@ export function GoodsListCell({ goodsModel }: Props) {
           kPictureRadius,
           () => (
             <TapArea testID="goods-list-cell-picture" style={styles.picture} aria-hidden onPress={open}>
-              <NetworkImage uri={picture} contentFit="contain" style={styles.image} />
+              <NetworkImage uri={picture} contentFit="scale-down" style={styles.image} />
             </TapArea>
           ),
           styles.pictureFrame,
