@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  colourAt,
+  editReplies,
   openApp,
   relativeTo,
   scrollToEnd,
@@ -137,5 +139,74 @@ test.describe('goods list', () => {
     expect(await textsInView(list, 'goods-list-item-title')).toEqual(titles);
     await expect(bar.getByRole('button', { name: '领券量' })).toHaveAttribute('aria-pressed', 'true');
     expect(goodsPages(requests)).toHaveLength(asked);
+  });
+
+  test('the brand header keeps the three blanks of its score line', async ({ page }) => {
+    const { list } = await openBrandGoods(page);
+    const blanks = await list.getByTestId('goods-pinpai-score').evaluate((element) => {
+      const text = element.firstChild;
+      if (!text || text.nodeType !== Node.TEXT_NODE) throw new Error('the score line is not one text');
+      const at = (text.textContent ?? '').indexOf('   ');
+      const range = document.createRange();
+      const width = (count: number) => {
+        range.setStart(text, at);
+        range.setEnd(text, at + count);
+        return range.getBoundingClientRect().width;
+      };
+      return { found: at > 0, one: width(1), three: width(3) };
+    });
+    expect(blanks.found).toBe(true);
+    expect(blanks.one).toBeGreaterThan(2);
+    expect(blanks.three).toBeCloseTo(3 * blanks.one, 1);
+  });
+
+  test('a long price and a large coupon count: the count gives way with an ellipsis, apart from the price', async ({
+    page,
+  }) => {
+    await editReplies(page, 'goods/get-goods-list', (body) => {
+      const list = (body.data as { list?: Record<string, unknown>[] } | undefined)?.list;
+      if (list?.[0]) Object.assign(list[0], { actualPrice: 1234567.89, couponReceiveNum: 1234567890123 });
+    });
+    const { list } = await openBrandGoods(page);
+    const item = list.getByTestId('goods-list-item').first();
+    await expect(item.getByTestId('goods-list-item-price')).toHaveText('现价:1234567.89');
+    const cut = (locator: Locator) =>
+      locator.evaluate((element) => ({
+        cut: element.scrollWidth > element.clientWidth,
+        ellipsis: getComputedStyle(element).textOverflow === 'ellipsis',
+      }));
+    const cell = await boxOf(item);
+    const price = await boxOf(item.getByTestId('goods-list-item-price'));
+    const count = await boxOf(item.getByTestId('goods-list-item-received'));
+    expect({
+      price: await cut(item.getByTestId('goods-list-item-price')),
+      count: await cut(item.getByTestId('goods-list-item-received')),
+      'price at the left': Math.round(price.x - cell.x),
+      'gap from the price to the count': Math.round(count.x - (price.x + price.width)),
+      'count to the right edge': Math.round(cell.x + cell.width - (count.x + count.width)),
+    }).toEqual({
+      price: { cut: false, ellipsis: true },
+      count: { cut: true, ellipsis: true },
+      'price at the left': 0,
+      'gap from the price to the count': 5,
+      'count to the right edge': 0,
+    });
+  });
+
+  test('a row whose picture is missing or fails keeps its square empty, with no picture element', async ({
+    page,
+  }) => {
+    await editReplies(page, 'goods/get-goods-list', (body) => {
+      const list = (body.data as { list?: Record<string, unknown>[] } | undefined)?.list;
+      if (list?.[0]) list[0].mainPic = '';
+      if (list?.[1]) list[1].mainPic = `${String(list[1].mainPic).replace(/\.png$/, '')}-gone.png`;
+    });
+    await page.route('**/*-gone.png', (route) => route.fulfill({ status: 404, body: '' }));
+    const { list } = await openBrandGoods(page);
+    for (const index of [0, 1]) {
+      const picture = list.getByTestId('goods-list-item').nth(index).getByTestId('goods-list-item-picture');
+      await expect(picture.locator('img')).toHaveCount(0);
+      expect(await colourAt(picture, kCell / 2, kCell / 2)).toBe('rgb(255, 255, 255)');
+    }
   });
 });
