@@ -202,3 +202,20 @@ export async function spinnerLook(spinner: Locator) {
     };
   });
 }
+
+/** Computed style properties of an element, by their CSS names. */
+export async function looksOf(
+  locator: Locator,
+  properties: readonly string[],
+): Promise<Record<string, string>> {
+  return locator.evaluate(
+    (element, names) => {
+      const style = getComputedStyle(element);
+      return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+    },
+    [...properties],
+  );
+}
+
+/** The looks a text is drawn with. */
+export const kTextLooks = ['font-size', 'font-weight', 'color'] as const;

@@ -79,7 +79,6 @@ const styles = StyleSheet.create({
   price: { flexShrink: 0, fontSize: 15, lineHeight: 20, fontWeight: '700', color: Colors.primary },
   received: {
     flex: 1,
-    minWidth: 0,
     marginLeft: 5,
     fontSize: 14,
     lineHeight: 20,
