@@ -219,3 +219,17 @@ export async function looksOf(
 
 /** The looks a text is drawn with. */
 export const kTextLooks = ['font-size', 'font-weight', 'color'] as const;
+
+/** A style property as the app's style sheets give it to an element, before the browser rounds it. */
+export async function authoredStyle(locator: Locator, property: string): Promise<string> {
+  return locator.evaluate((element, name) => {
+    let value = '';
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        if (!(rule instanceof CSSStyleRule) || !element.matches(rule.selectorText)) continue;
+        value = rule.style.getPropertyValue(name) || value;
+      }
+    }
+    return (element as HTMLElement).style.getPropertyValue(name) || value;
+  }, property);
+}
