@@ -233,3 +233,21 @@ export async function authoredStyle(locator: Locator, property: string): Promise
     return (element as HTMLElement).style.getPropertyValue(name) || value;
   }, property);
 }
+
+/** A colour none of the app's own pieces is drawn in, for flat pictures. */
+export const kProbeColour = [0, 136, 255] as const;
+
+/**
+ * The box with each value moved to the wanted one when it lies within the tolerance of it: a
+ * picture's drawn edge blends into what is around it, and more so along a round clip.
+ */
+export function nearBox(found: Box | null, want: Box, tolerance = 1): Box | null {
+  if (!found) return null;
+  const near = (a: number, b: number) => (Math.abs(a - b) <= tolerance ? b : a);
+  return {
+    x: near(found.x, want.x),
+    y: near(found.y, want.y),
+    width: near(found.width, want.width),
+    height: near(found.height, want.height),
+  };
+}

@@ -5,8 +5,10 @@ import {
   colourAt,
   drawnBox,
   flatPicture,
+  kProbeColour,
   kTextLooks,
   looksOf,
+  nearBox,
   openApp,
   quarter,
   relativeTo,
@@ -69,20 +71,6 @@ async function selectCategory(page: Page, name: string) {
   await tab.scrollIntoViewIfNeeded();
   await tab.tap();
   await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
-}
-
-/** A colour none of the screen's own pieces is drawn in. */
-const kProbe = [0, 136, 255] as const;
-
-/** The box with each value moved to the wanted one when it lies within a pixel of it. */
-function within1(found: Box, want: Box): Box {
-  const near = (a: number, b: number) => (Math.abs(a - b) <= 1 ? b : a);
-  return {
-    x: near(found.x, want.x),
-    y: near(found.y, want.y),
-    width: near(found.width, want.width),
-    height: near(found.height, want.height),
-  };
 }
 
 test.describe('featured tab', () => {
@@ -392,13 +380,13 @@ test.describe('featured tab', () => {
     ['a large picture is scaled down to fit', 400, 200, { width: 126, height: 63 }],
   ] as const) {
     test(`in a row's round picture area ${name}, centred`, async ({ page }) => {
-      await servePictures(page, '**/img/goods/**', flatPicture(width, height, kProbe));
+      await servePictures(page, '**/img/goods/**', flatPicture(width, height, kProbeColour));
       await openFeatured(page);
       const area = featuredList(page).getByTestId('goods-list-cell-picture').first();
       await expect(area.locator('img')).toHaveJSProperty('complete', true);
-      const found = await drawnBox(area, kProbe);
+      const found = await drawnBox(area, kProbeColour);
       const want = { x: (126 - drawn.width) / 2, y: (125 - drawn.height) / 2, ...drawn };
-      expect(within1(found!, want)).toEqual(want);
+      expect(nearBox(found, want, 2)).toEqual(want);
     });
   }
 

@@ -282,4 +282,22 @@ test.describe('search screen', () => {
       label: { cut: true, ellipsis: true },
     });
   });
+
+  test('names its field, clear button, heading and chips for a screen reader', async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill('口红');
+    const names = await visible(page.getByTestId('search-body')).evaluate((body) =>
+      Array.from(body.querySelectorAll('[role], input'), (element) => [
+        element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        element.getAttribute('aria-label') ?? element.textContent,
+      ]).slice(0, 5),
+    );
+    expect(names).toEqual([
+      ['input', kHint],
+      ['button', '清除'],
+      ['heading', '热门搜索'],
+      ['button', kChipWords[0]],
+      ['button', kChipWords[1]],
+    ]);
+  });
 });
