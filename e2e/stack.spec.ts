@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, watchApiRequests } from './helpers';
+import { openApp, setFault, watchApiRequests } from './helpers';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const back = (page: Page) => visible(page.getByRole('button', { name: '返回', exact: true }));
@@ -131,5 +131,30 @@ test.describe('the stack of pages', () => {
 
     await page.locator('[data-testid="tab-item-3"]:visible').tap();
     await expect.poll(() => pictures.some((path) => path.startsWith('/img/brand/'))).toBe(true);
+  });
+
+  test('rows that arrive under a page on top wait for their pictures until they are shown', async ({
+    page,
+  }) => {
+    const pictures = watchPictures(page);
+    const goodsReplies: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/api/goods/get-goods-list')) goodsReplies.push(response.url());
+    });
+    await setFault(page, { target: 'category/get-super-category', mode: 'delay', arg: 1500 });
+    try {
+      await openApp(page);
+      await visible(page.getByRole('button', { name: 'Search', exact: true })).tap();
+      await expect(heading(page, '搜你喜欢')).toBeVisible();
+      // The featured tabs and their first rows arrive while the search screen covers them.
+      await expect.poll(() => goodsReplies.length, { timeout: 5000 }).toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+      expect(pictures.filter((path) => path.startsWith('/img/goods/'))).toEqual([]);
+      await back(page).tap();
+      await expect(visible(page.getByTestId('jingxuan-list-1')).locator('img').first()).toBeVisible();
+      expect(pictures.some((path) => path.startsWith('/img/goods/'))).toBe(true);
+    } finally {
+      await setFault(page, null);
+    }
   });
 });
