@@ -1,6 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, watchApiRequests } from './helpers';
+import {
+  drawnBox,
+  flatPicture,
+  kProbeColour,
+  kTextLooks,
+  looksOf,
+  nearBox,
+  openApp,
+  servePictures,
+  watchApiRequests,
+} from './helpers';
 
 interface WireCategory {
   cid: number;
@@ -230,6 +240,48 @@ test.describe('category tab', () => {
     await expect(screen.getByTestId('category-header-text')).toHaveText(categories[2].cname);
   });
 
+  test('draws the header, the right cells and their round pictures in their fonts and corners', async ({
+    page,
+  }) => {
+    const { screen, categories } = await openCategory(page);
+    const cell = rightCells(screen).first();
+    const measured = [
+      ['header text', await looksOf(screen.getByTestId('category-header-text'), kTextLooks)],
+      ['name', await looksOf(cell.getByTestId('category-right-name'), kTextLooks)],
+      [
+        'picture clip',
+        await looksOf(cell.getByTestId('category-right-picture').locator('..'), [
+          'border-top-left-radius',
+          'overflow-x',
+        ]),
+      ],
+    ];
+    expect(measured).toEqual([
+      ['header text', { 'font-size': '22px', 'font-weight': '600', color: 'rgb(74, 74, 74)' }],
+      ['name', { 'font-size': '12px', 'font-weight': '400', color: 'rgb(74, 74, 74)' }],
+      ['picture clip', { 'border-top-left-radius': '35px', 'overflow-x': 'hidden' }],
+    ]);
+    const names = await screen
+      .getByRole('button')
+      .evaluateAll((all) => all.map((element) => element.getAttribute('aria-label')));
+    expect(names.slice(0, 3)).toEqual(categories[0].subcategories.slice(0, 3).map((sub) => sub.subcname));
+  });
+
+  for (const [name, width, height, drawn] of [
+    ['a small picture is drawn at its own size, not enlarged', 40, 40, { width: 40, height: 40 }],
+    ['a large picture is reduced to fit', 200, 100, { width: 70, height: 35 }],
+  ] as const) {
+    test(`in a subcategory's round picture box ${name}, centred`, async ({ page }) => {
+      await servePictures(page, '**/img/sub/**', flatPicture(width, height, kProbeColour));
+      const { screen } = await openCategory(page);
+      const picture = rightCells(screen).first().getByTestId('category-right-picture');
+      await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+      const want = { x: (70 - drawn.width) / 2, y: (70 - drawn.height) / 2, ...drawn };
+      // The round clip blends the picture's edge where it meets the circle.
+      expect(nearBox(await drawnBox(picture, kProbeColour), want, 2)).toEqual(want);
+    });
+  }
+
   test('leaves the subcategory pictures out of what a screen reader speaks', async ({ page }) => {
     const { screen } = await openCategory(page);
     const picture = rightCells(screen).first().getByTestId('category-right-picture').locator('img');
@@ -315,4 +367,36 @@ test.describe('subcategory grid of the featured picker', () => {
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByTestId('category-screen').filter({ visible: true })).toHaveCount(0);
   });
+
+  test('draws the labels 12 semi-bold and names the cells by their subcategories', async ({ page }) => {
+    const { box } = await openPicker(page, '女装');
+    const cells = box.getByTestId('sub-category-cell');
+    expect(
+      await looksOf(cells.first().getByTestId('sub-category-label'), ['font-size', 'font-weight']),
+    ).toEqual({
+      'font-size': '12px',
+      'font-weight': '600',
+    });
+    const names = await box
+      .getByRole('button')
+      .evaluateAll((all) => all.slice(0, 9).map((element) => element.getAttribute('aria-label')));
+    const labels = await box.getByTestId('sub-category-label').allTextContents();
+    expect(names).toEqual(labels.slice(0, 9));
+    expect(names[7]).toBe('更多');
+  });
+
+  for (const [name, width, height, drawn] of [
+    ['a small picture is drawn at its own size, not enlarged', 30, 30, { width: 30, height: 30 }],
+    ['a large picture is reduced to fit', 200, 100, { width: (335 - 30) / 4, height: (335 - 30) / 8 }],
+  ] as const) {
+    test(`above a cell's label ${name}, centred`, async ({ page }) => {
+      await servePictures(page, '**/img/sub/**', flatPicture(width, height, kProbeColour));
+      const { box } = await openPicker(page, '女装');
+      const picture = box.getByTestId('sub-category-cell').first().getByTestId('sub-category-picture');
+      await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+      const side = (335 - 30) / 4;
+      const want = { x: (side - drawn.width) / 2, y: (side - 20 - drawn.height) / 2, ...drawn };
+      expect(nearBox(await drawnBox(picture, kProbeColour), want)).toEqual(want);
+    });
+  }
 });

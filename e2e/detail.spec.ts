@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, quarter, relativeTo, setFault, watchApiRequests, type Box } from './helpers';
+import { colourAt, openApp, quarter, relativeTo, setFault, watchApiRequests, type Box } from './helpers';
 
 async function openFirstBaoyouItem(page: Page, { withCoupon = false } = {}) {
   const requests = watchApiRequests(page);
@@ -280,5 +280,17 @@ test.describe('goods detail screen', () => {
     } finally {
       await setFault(page, null);
     }
+  });
+
+  test('detail pictures that fail leave their places empty, with no picture element', async ({ page }) => {
+    await page.route('**/img/detail/**', (route) => route.fulfill({ status: 404, body: '' }));
+    const { detail } = await openFirstBaoyouItem(page);
+    const pictures = detail.getByTestId('detail-picture');
+    await expect(pictures.first()).toBeAttached();
+    await pictures.first().scrollIntoViewIfNeeded();
+    await expect(detail.getByTestId('goods-content-detail').locator('img')).toHaveCount(0);
+    const place = await pictures.first().boundingBox();
+    expect({ width: place?.width, height: place?.height }).toEqual({ width: 375, height: 375 });
+    expect(await colourAt(pictures.first(), 187, 187)).toBe('rgb(255, 255, 255)');
   });
 });

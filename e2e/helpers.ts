@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 interface Point {
   x: number;
@@ -115,4 +116,138 @@ export async function textsInView(list: Locator, testId: string): Promise<string
       })
       .map((node) => node.textContent ?? '');
   }, testId);
+}
+
+/** Changes the replies of one service endpoint before the app reads them. */
+export async function editReplies(
+  page: Page,
+  endpoint: string,
+  edit: (body: { data?: unknown; [key: string]: unknown }) => void,
+): Promise<void> {
+  await page.route(`**/api/${endpoint}?**`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    edit(body);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+type Rgb = readonly [number, number, number];
+
+/** A picture of one flat colour, to tell in a screenshot where it was drawn. */
+export function flatPicture(width: number, height: number, [r, g, b]: Rgb): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < width * height; i++) png.data.set([r, g, b, 255], i * 4);
+  return PNG.sync.write(png);
+}
+
+/** Serves every picture whose address matches with the given PNG. */
+export async function servePictures(page: Page, pattern: string, body: Buffer): Promise<void> {
+  await page.route(pattern, (route) => route.fulfill({ status: 200, contentType: 'image/png', body }));
+}
+
+/**
+ * The box, relative to the element, of the pixels drawn in a colour (within a small tolerance,
+ * so edges blended by clipping are left out), or null when none is.
+ */
+export async function drawnBox(locator: Locator, [r, g, b]: Rgb): Promise<Box | null> {
+  const png = PNG.sync.read(await locator.screenshot({ animations: 'disabled' }));
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const at = (y * png.width + x) * 4;
+      const near =
+        Math.abs(png.data[at] - r) + Math.abs(png.data[at + 1] - g) + Math.abs(png.data[at + 2] - b) <= 12;
+      if (!near) continue;
+      left = Math.min(left, x);
+      top = Math.min(top, y);
+      right = Math.max(right, x + 1);
+      bottom = Math.max(bottom, y + 1);
+    }
+  }
+  if (right < left) return null;
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** The colour drawn at a point of an element, relative to its top left, as "rgb(r, g, b)". */
+export async function colourAt(locator: Locator, x: number, y: number): Promise<string> {
+  const png = PNG.sync.read(await locator.screenshot({ animations: 'disabled' }));
+  const at = (Math.floor(y) * png.width + Math.floor(x)) * 4;
+  return `rgb(${png.data[at]}, ${png.data[at + 1]}, ${png.data[at + 2]})`;
+}
+
+/**
+ * How a spinner is drawn: its box, and the ring's outer diameter, stroke and colour in the units
+ * of the screen (the drawing's own units times the scale it is drawn at).
+ */
+export async function spinnerLook(spinner: Locator) {
+  return spinner.evaluate((element) => {
+    const circle = element.querySelector('circle');
+    if (!circle) throw new Error('the spinner draws no circle');
+    const matrix = circle.getScreenCTM();
+    if (!matrix) throw new Error('the spinner is not drawn');
+    // The ring turns, so the scale is the length of the matrix's first column.
+    const scale = Math.hypot(matrix.a, matrix.b);
+    const style = getComputedStyle(circle);
+    const stroke = parseFloat(style.strokeWidth) * scale;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return {
+      box: { x, y, width, height },
+      diameter: Math.round((2 * circle.r.baseVal.value * scale + stroke) * 100) / 100,
+      stroke: Math.round(stroke * 100) / 100,
+      colour: style.stroke,
+    };
+  });
+}
+
+/** Computed style properties of an element, by their CSS names. */
+export async function looksOf(
+  locator: Locator,
+  properties: readonly string[],
+): Promise<Record<string, string>> {
+  return locator.evaluate(
+    (element, names) => {
+      const style = getComputedStyle(element);
+      return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+    },
+    [...properties],
+  );
+}
+
+/** The looks a text is drawn with. */
+export const kTextLooks = ['font-size', 'font-weight', 'color'] as const;
+
+/** A style property as the app's style sheets give it to an element, before the browser rounds it. */
+export async function authoredStyle(locator: Locator, property: string): Promise<string> {
+  return locator.evaluate((element, name) => {
+    let value = '';
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        if (!(rule instanceof CSSStyleRule) || !element.matches(rule.selectorText)) continue;
+        value = rule.style.getPropertyValue(name) || value;
+      }
+    }
+    return (element as HTMLElement).style.getPropertyValue(name) || value;
+  }, property);
+}
+
+/** A colour none of the app's own pieces is drawn in, for flat pictures. */
+export const kProbeColour = [0, 136, 255] as const;
+
+/**
+ * The box with each value moved to the wanted one when it lies within the tolerance of it: a
+ * picture's drawn edge blends into what is around it, and more so along a round clip.
+ */
+export function nearBox(found: Box | null, want: Box, tolerance = 1): Box | null {
+  if (!found) return null;
+  const near = (a: number, b: number) => (Math.abs(a - b) <= tolerance ? b : a);
+  return {
+    x: near(found.x, want.x),
+    y: near(found.y, want.y),
+    width: near(found.width, want.width),
+    height: near(found.height, want.height),
+  };
 }

@@ -1,6 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, scrollToEnd, setFault, touchDrag, watchApiRequests, type ApiRequest } from './helpers';
+import {
+  drawnBox,
+  flatPicture,
+  kProbeColour,
+  kTextLooks,
+  looksOf,
+  nearBox,
+  openApp,
+  quarter,
+  scrollToEnd,
+  servePictures,
+  setFault,
+  touchDrag,
+  watchApiRequests,
+  type ApiRequest,
+} from './helpers';
 
 const kGap = (375 - 240) / 4;
 
@@ -116,4 +131,70 @@ test.describe('brand tab', () => {
       ['appKey', 'brand', 'brandIds', 'pageId', 'sign', 'sort', 'version'].sort(),
     );
   });
+
+  test('places every row 135 below the one before, also after the rows above have been let go', async ({
+    page,
+  }) => {
+    const { grid } = await openPinpai(page);
+    const height = () => grid.evaluate((element) => element.scrollHeight);
+    // Rows of 125: 10 above the first, 10 between rows, nothing below the last.
+    const gridHeight = (rows: number) => 10 + rows * 125 + (rows - 1) * 10;
+    await expect.poll(height).toBe(gridHeight(Math.ceil(40 / 3)));
+    await scrollToEnd(page, 'pinpai-grid');
+    await expect.poll(height).toBe(gridHeight(Math.ceil(80 / 3)));
+    await grid.evaluate((element) => {
+      element.scrollTop = element.scrollHeight - element.clientHeight - 100;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    const rowTops = () =>
+      grid.evaluate((element) => {
+        const top = element.getBoundingClientRect().top - element.scrollTop;
+        return Array.from(
+          element.querySelectorAll('[data-testid="pinpai-item"]'),
+          (cell) => Math.round((cell.getBoundingClientRect().top - top) * 4) / 4,
+        );
+      });
+    // Far down, rows between the first few (kept for a jump back to the top) and the ones on show are
+    // let go; the built ones past them must still sit where their row number puts them.
+    const letGo = (tops: number[]) => tops.some((top, i) => i > 0 && top - tops[i - 1] > 135);
+    await expect.poll(async () => letGo(await rowTops())).toBe(true);
+    const tops = await rowTops();
+    expect(tops).toEqual(tops.map((top) => 10 + Math.round((top - 10) / 135) * 135));
+  });
+
+  test('draws the names 12 in dark text and names every cell by its brand', async ({ page }) => {
+    const { grid } = await openPinpai(page);
+    const cell = grid.getByTestId('pinpai-item').first();
+    expect(await looksOf(cell.getByText(/./), kTextLooks)).toEqual({
+      'font-size': '12px',
+      'font-weight': '400',
+      color: 'rgb(74, 74, 74)',
+    });
+    const named = await grid
+      .getByTestId('pinpai-item')
+      .evaluateAll((all) =>
+        all
+          .slice(0, 6)
+          .map((element) => [
+            element.getAttribute('role'),
+            element.getAttribute('aria-label'),
+            element.textContent,
+          ]),
+      );
+    expect(named).toEqual(named.map(([, , text]) => ['button', text, text]));
+  });
+
+  for (const [name, width, height, drawn] of [
+    ['a small logo is drawn at its own size, not enlarged', 40, 40, { width: 40, height: 40 }],
+    ['a large logo is reduced to fit', 200, 100, { width: 80, height: 40 }],
+  ] as const) {
+    test(`in a cell's logo box ${name}, centred`, async ({ page }) => {
+      await servePictures(page, '**/img/brand/**', flatPicture(width, height, kProbeColour));
+      const { grid } = await openPinpai(page);
+      const logo = grid.getByTestId('pinpai-item').first().getByTestId('pinpai-logo');
+      await expect(logo.locator('img')).toHaveJSProperty('complete', true);
+      const want = { x: quarter((80 - drawn.width) / 2), y: quarter((80 - drawn.height) / 2), ...drawn };
+      expect(nearBox(await drawnBox(logo, kProbeColour), want)).toEqual(want);
+    });
+  }
 });

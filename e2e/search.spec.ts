@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { kHotWords } from '../service/words';
-import { openApp } from './helpers';
+import { editReplies, openApp } from './helpers';
 
 const kHint = '请输入搜索内容';
 /** What the stand-in service sends, as chips: the first 30 words that are not empty markers. */
@@ -252,5 +252,52 @@ test.describe('search screen', () => {
     await expect(visible(page.getByRole('heading', { name: '搜你喜欢' }))).toBeVisible();
     await expect(field(page)).toHaveValue(keyword);
     expect(await chipLabels(page)).toEqual(kChipWords);
+  });
+
+  test('a long hot word makes a chip no wider than the screen inside its margins, on one line', async ({
+    page,
+  }) => {
+    const long = '超长热门搜索词'.repeat(6) + '到此为止';
+    expect(long.length).toBeGreaterThanOrEqual(45);
+    await editReplies(page, 'category/get-top100', (body) => {
+      (body.data as { hotWords: string[] }).hotWords.splice(1, 0, long);
+    });
+    await openSearch(page);
+    const chip = visible(page.getByRole('button', { name: long, exact: true }));
+    const first = await box(chips(page).first());
+    const found = await box(chip);
+    const label = await chip.getByText(long, { exact: true }).evaluate((element) => ({
+      cut: element.scrollWidth > element.clientWidth,
+      ellipsis: getComputedStyle(element).textOverflow === 'ellipsis',
+    }));
+    expect({
+      x: Math.round(found.x),
+      width: Math.round(found.width),
+      height: Math.round(found.height),
+      label,
+    }).toEqual({
+      x: 11,
+      width: 375 - 22,
+      height: Math.round(first.height),
+      label: { cut: true, ellipsis: true },
+    });
+  });
+
+  test('names its field, clear button, heading and chips for a screen reader', async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill('口红');
+    const names = await visible(page.getByTestId('search-body')).evaluate((body) =>
+      Array.from(body.querySelectorAll('[role], input'), (element) => [
+        element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        element.getAttribute('aria-label') ?? element.textContent,
+      ]).slice(0, 5),
+    );
+    expect(names).toEqual([
+      ['input', kHint],
+      ['button', '清除'],
+      ['heading', '热门搜索'],
+      ['button', kChipWords[0]],
+      ['button', kChipWords[1]],
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, quarter, relativeTo, touchDrag, type Box } from './helpers';
+import { looksOf, openApp, quarter, relativeTo, touchDrag, type Box } from './helpers';
 
 const kTabs = [
   { label: '精选', icon: 'home_jingxuan' },
@@ -123,5 +123,22 @@ test.describe('root screen', () => {
     await expect(page.locator('[data-testid^="root-page-"]')).toHaveCount(2);
     await expect(page.locator('[data-testid="root-page-0"]')).toBeHidden();
     await expect(page.locator('[data-testid="root-page-1"]')).toBeVisible();
+  });
+
+  test('draws the bar white and the labels 12, each item one tab named by its label', async ({ page }) => {
+    const bar = page.locator('[data-testid="bottom-bar"]:visible');
+    const looks = [await looksOf(bar, ['background-color'])];
+    for (const index of kTabs.keys()) {
+      looks.push(await looksOf(visibleTabItem(page, index).getByTestId(`tab-label-${index}`), ['font-size']));
+    }
+    expect(looks).toEqual([
+      { 'background-color': 'rgb(255, 255, 255)' },
+      ...kTabs.map(() => ({ 'font-size': '12px' })),
+    ]);
+    await expect(bar.getByRole('tab')).toHaveCount(4);
+    for (const [index, tab] of kTabs.entries()) {
+      await expect(bar.getByRole('tab').nth(index)).toHaveAccessibleName(tab.label);
+      await expect(bar.getByRole('tab').nth(index)).toHaveAttribute('aria-selected', String(index === 0));
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NetworkImageProps } from './NetworkImage.types';
@@ -22,9 +22,11 @@ const kFill = {
 export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testID }: NetworkImageProps) {
   // Held back until its layer has been on show (see the native file).
   const shown = useShownOnce();
+  // A picture that fails leaves its box to the background around it, without the broken-image icon.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
     <View style={[{ overflow: 'hidden' }, style as StyleProp<ViewStyle>]} testID={testID}>
-      {uri === '' || !shown
+      {uri === '' || !shown || failedUri === uri
         ? null
         : createElement('img', {
             // A fresh element per address, so an old picture never shows while the new one loads.
@@ -34,6 +36,7 @@ export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testI
             decoding: 'async',
             loading: 'lazy',
             style: { ...kFill, objectFit: contentFit },
+            onError: () => setFailedUri(uri),
             onLoad:
               onLoad &&
               ((event: { currentTarget: HTMLImageElement }) => {

@@ -32,7 +32,12 @@ export function GoodsListItem({ goodsModel }: Props) {
       {ViewTool.getViewWithCornerRadious(
         10,
         () => (
-          <NetworkImage uri={picture} contentFit="contain" style={{ width: itemWidth, height: itemWidth }} />
+          <NetworkImage
+            uri={picture}
+            contentFit="contain"
+            style={{ width: itemWidth, height: itemWidth }}
+            testID="goods-list-item-picture"
+          />
         ),
         { width: itemWidth, height: itemWidth },
       )}
@@ -40,10 +45,15 @@ export function GoodsListItem({ goodsModel }: Props) {
         {goodsModel.dtitle}
       </Text>
       <View style={styles.priceLine} testID="goods-list-item-price-line">
-        <Text style={styles.price} numberOfLines={1}>
+        <Text style={styles.price} numberOfLines={1} testID="goods-list-item-price">
           {`现价:${StringTool.getNeedShowPriceCount(goodsModel.actualPrice)}`}
         </Text>
-        <Text style={styles.received} numberOfLines={1}>
+        <Text
+          style={styles.received}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="goods-list-item-received"
+        >
           {`领券量:${goodsModel.couponReceiveNum}`}
         </Text>
       </View>
@@ -65,9 +75,11 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   priceLine: { height: 20, marginTop: 5, flexDirection: 'row', alignItems: 'center' },
-  price: { fontSize: 15, lineHeight: 20, fontWeight: '700', color: Colors.primary },
+  // The price keeps its width; the count takes what is left and gives way with an ellipsis.
+  price: { flexShrink: 0, fontSize: 15, lineHeight: 20, fontWeight: '700', color: Colors.primary },
   received: {
     flex: 1,
+    marginLeft: 5,
     fontSize: 14,
     lineHeight: 20,
     fontWeight: '500',

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { kKeepBlanks } from '../../base/keepBlanks';
 import { NetworkImage } from '../../base/NetworkImage';
 import type { PinpaiModel } from '../../model/PinpaiModel';
 import { Colors } from '../../tool/colors';
@@ -22,23 +23,27 @@ export function GoodsPinpaiView({ brandModel }: Props) {
   return (
     <View testID="goods-pinpai-view" style={styles.header}>
       {ViewTool.getShadowViewWithCornerRadious(10, () => (
-        <View style={styles.card}>
+        <View style={styles.card} testID="goods-pinpai-card">
           {ViewTool.getViewWithCornerRadious(
             5,
             () => (
-              <NetworkImage uri={logo} contentFit="contain" style={styles.logo} />
+              <NetworkImage uri={logo} contentFit="contain" style={styles.logo} testID="goods-pinpai-logo" />
             ),
             styles.logo,
           )}
           <View style={styles.column}>
-            <Text style={styles.heading} numberOfLines={1}>
+            <Text style={styles.heading} numberOfLines={1} testID="goods-pinpai-heading">
               {getBrandHeading(brandModel)}
             </Text>
-            <Text style={styles.score} numberOfLines={1}>
+            <Text style={[styles.score, kKeepBlanks]} numberOfLines={1} testID="goods-pinpai-score">
               {`评分：${brandModel.brandScore}   ${brandModel.location}`}
             </Text>
-            <Text style={styles.company}>{`所属公司：${brandModel.belongTo}`}</Text>
-            <Text style={styles.label}>{brandModel.simpleLabel}</Text>
+            <Text style={styles.company} testID="goods-pinpai-company">
+              {`所属公司：${brandModel.belongTo}`}
+            </Text>
+            <Text style={styles.label} testID="goods-pinpai-label">
+              {brandModel.simpleLabel}
+            </Text>
           </View>
         </View>
       ))}

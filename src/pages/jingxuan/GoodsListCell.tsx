@@ -72,7 +72,7 @@ export function GoodsListCell({ goodsModel }: Props) {
               onPress={open}
             >
               <View style={styles.titleBox} testID="goods-list-cell-title">
-                <Text style={styles.title} numberOfLines={2}>
+                <Text style={styles.title} numberOfLines={2} testID="goods-list-cell-title-text">
                   {goodsModel.dtitle}
                 </Text>
               </View>
@@ -84,6 +84,7 @@ export function GoodsListCell({ goodsModel }: Props) {
                       key={item.kind}
                       style={item.kind === 'price' ? styles.price : styles.shopPrice}
                       numberOfLines={1}
+                      testID={item.kind === 'price' ? 'goods-list-cell-price' : 'goods-list-cell-shop-price'}
                     >
                       {item.text}
                     </Text>
@@ -91,7 +92,7 @@ export function GoodsListCell({ goodsModel }: Props) {
                 })}
               </View>
               <View style={styles.salesLine} testID="goods-list-cell-sales-line">
-                <Text style={styles.sales} numberOfLines={1}>
+                <Text style={styles.sales} numberOfLines={1} testID="goods-list-cell-sales">
                   {`已售${goodsModel.monthSales}`}
                 </Text>
                 <View testID="goods-list-cell-badge" style={styles.badgeSlot}>
@@ -119,7 +120,7 @@ export function GoodsListCell({ goodsModel }: Props) {
           kPictureRadius,
           () => (
             <TapArea testID="goods-list-cell-picture" style={styles.picture} aria-hidden onPress={open}>
-              <NetworkImage uri={picture} contentFit="contain" style={styles.image} />
+              <NetworkImage uri={picture} contentFit="scale-down" style={styles.image} />
             </TapArea>
           ),
           styles.pictureFrame,

@@ -12,6 +12,7 @@ import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
 import { GoodsListCell, kGoodsListCellHeight } from './GoodsListCell';
 import { _JingxuanGoodsListState } from './JingxuanGoodsListState';
+import { kPickerButtonRoom } from './pickerButtonSize';
 
 interface Props {
   categoryModel: CategoryModel;
@@ -38,6 +39,7 @@ export function JingxuanGoodsList({ categoryModel, preparedState }: Props) {
         keyExtractor={keyOfGoods}
         renderItem={renderRow}
         getItemLayout={rowLayout}
+        contentContainerStyle={styles.content}
         {...kListTuning}
         {...pagedListProps}
       />
@@ -56,4 +58,6 @@ const keyOfGoods = keyedByPosition((goods: GoodsModel) => goods.id);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  // The list ends with room for the floating picker button, which would cover the last row.
+  content: { paddingBottom: kPickerButtonRoom },
 });

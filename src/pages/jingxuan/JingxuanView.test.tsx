@@ -65,6 +65,7 @@ describe('JingxuanView', () => {
     fireEvent.press(await screen.findByRole('button', { name }));
     expect(await screen.findByText(`route:${route}`)).toBeTruthy();
     expect(view.currentRoute()?.params).toEqual(params);
-    expect(screen.queryByTestId('sub-category-grid-box')).toBeNull();
+    // The pushed screen hides the featured one from the default query, picker and all.
+    expect(screen.queryByTestId('sub-category-grid-box', { includeHiddenElements: true })).toBeNull();
   });
 });

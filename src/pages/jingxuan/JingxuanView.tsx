@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from '
 
 import { AppIcon } from '../../base/AppIcon';
 import { TabbedPages } from '../../base/TabbedPages';
+import { tooltipProps } from '../../base/tooltipProps';
 import { useViewState } from '../../base/useViewState';
 import { Images, ImageSizes } from '../../images';
 import { useAppNavigation } from '../../navigation/routes';
@@ -11,6 +12,7 @@ import { ShowDialogTool } from '../../tool/ShowDialogTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { JingxuanGoodsList } from './JingxuanGoodsList';
 import { JingxuanSubCategoryView } from './JingxuanSubCategoryView';
+import { kPickerButtonMargin, kPickerButtonSize } from './pickerButtonSize';
 import { getPickerChoice, _JingxuanViewState, type CategoryPicker } from './JingxuanViewState';
 import type { SubCategoryCallBack } from './SubCategoryItem';
 
@@ -38,7 +40,7 @@ export function JingxuanView() {
           <Pressable
             testID="jingxuan-search"
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            {...tooltipProps('Search')}
             style={styles.searchButton}
             onPress={() => navigation.push('Search')}
           >
@@ -125,11 +127,11 @@ const styles = StyleSheet.create({
   searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: kPickerButtonMargin,
+    bottom: kPickerButtonMargin,
+    width: kPickerButtonSize,
+    height: kPickerButtonSize,
+    borderRadius: kPickerButtonSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white,

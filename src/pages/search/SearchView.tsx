@@ -148,6 +148,8 @@ const styles = StyleSheet.create({
     rowGap: 0,
   },
   chip: {
+    // A long word stays on one line inside the margins and ends in an ellipsis.
+    maxWidth: '100%',
     height: 32,
     paddingHorizontal: 12,
     justifyContent: 'center',
