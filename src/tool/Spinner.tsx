@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Colors } from './colors';
+import type { SpinnerProps } from './Spinner.types';
 import { kSpinnerSize, kSpinnerStroke } from './spinnerSize';
 
 /**
  * Drawn by us rather than the platform's indicator, whose size and stroke differ between iOS,
  * Android and the web. A ring with one side left out turns once a second on the native driver.
  */
-export function Spinner({ accessibilityLabel }: { accessibilityLabel: string }) {
+export function Spinner({ accessibilityLabel }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

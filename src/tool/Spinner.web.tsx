@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from './colors';
+import type { SpinnerProps } from './Spinner.types';
 import { kSpinnerSize, kSpinnerStroke } from './spinnerSize';
 
 // react-native-web's indicator scales a drawing 32 units wide, stroke and all, to the size it is
@@ -9,7 +10,7 @@ import { kSpinnerSize, kSpinnerStroke } from './spinnerSize';
 const kRadius = (kSpinnerSize - kSpinnerStroke) / 2;
 const kCircumference = 2 * Math.PI * kRadius;
 
-export function Spinner({ accessibilityLabel }: { accessibilityLabel: string }) {
+export function Spinner({ accessibilityLabel }: SpinnerProps) {
   return (
     <View
       style={styles.box}
