@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 interface Point {
@@ -250,4 +250,9 @@ export function nearBox(found: Box | null, want: Box, tolerance = 1): Box | null
     width: near(found.width, want.width),
     height: near(found.height, want.height),
   };
+}
+
+/** Waits until the page pushed last has come in and takes touches: until then it holds them. */
+export async function pageCameIn(page: Page): Promise<void> {
+  await expect(page.getByTestId('held-page')).toHaveCount(0);
 }

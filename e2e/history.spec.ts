@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, watchApiRequests } from './helpers';
+import { openApp, pageCameIn, watchApiRequests } from './helpers';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true }));
@@ -24,8 +24,7 @@ async function expectFeatured(page: Page): Promise<void> {
 async function openSearch(page: Page): Promise<void> {
   await visible(page.getByRole('button', { name: 'Search', exact: true })).tap();
   await expect(heading(page, '搜你喜欢')).toBeVisible();
-  // A pushed page takes no tap, and pushes nothing, for 300 ms after it is shown.
-  await page.waitForTimeout(400);
+  await pageCameIn(page);
 }
 
 async function searchFor(page: Page, keyword: string): Promise<void> {

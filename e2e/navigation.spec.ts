@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, textsInView, watchApiRequests, type ApiRequest } from './helpers';
+import { openApp, pageCameIn, textsInView, watchApiRequests, type ApiRequest } from './helpers';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const back = (page: Page) => visible(page.getByRole('button', { name: '返回', exact: true }));
@@ -66,8 +66,7 @@ async function openBrands(page: Page): Promise<Snapshot> {
 async function openSearch(page: Page): Promise<Snapshot> {
   await visible(page.getByRole('button', { name: 'Search', exact: true })).tap();
   await expect(visible(page.getByTestId('hot-word-chip')).first()).toBeVisible();
-  // A pushed page takes no tap, and pushes nothing, for 300 ms after it is shown.
-  await page.waitForTimeout(400);
+  await pageCameIn(page);
   const field = visible(page.getByRole('textbox', { name: '请输入搜索内容' }));
   return async () => ({
     heading: await heading(page, '搜你喜欢').count(),
@@ -91,6 +90,7 @@ async function openBrandGoods(page: Page): Promise<Snapshot> {
   await visible(page.getByTestId('pinpai-grid')).getByTestId('pinpai-item').first().tap();
   const list = visible(page.getByTestId('goods-list-grid'));
   await expect(list.getByTestId('goods-list-item').first()).toBeVisible();
+  await pageCameIn(page);
   await scrollBy(list, 200);
   return async () => ({
     scrollTop: await list.evaluate((element) => element.scrollTop),

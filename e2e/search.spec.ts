@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { kHotWords } from '../service/words';
-import { editReplies, openApp } from './helpers';
+import { editReplies, openApp, pageCameIn } from './helpers';
 
 const kHint = '请输入搜索内容';
 /** What the stand-in service sends, as chips: the first 30 words that are not empty markers. */
@@ -48,6 +48,7 @@ async function openSearch(page: Page) {
   await expect(visible(page.getByRole('heading', { name: '搜你喜欢' }))).toBeVisible();
   await expect(field(page)).toBeVisible();
   await expect(chips(page).first()).toBeVisible();
+  await pageCameIn(page);
   return { requests };
 }
 

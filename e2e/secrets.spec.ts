@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { config as loadEnv } from 'dotenv';
 
-import { openApp, setFault } from './helpers';
+import { openApp, pageCameIn, setFault } from './helpers';
 
 // The secret the web build was made with: the same settings file the build reads.
 loadEnv({ path: path.join(__dirname, '..', '.env'), quiet: true });
@@ -31,6 +31,7 @@ test('the app secret leaves the app in no request, console line or error', async
     await page.locator('[data-testid="tab-item-0"]:visible').tap();
     await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).tap();
     const field = page.getByRole('textbox', { name: '请输入搜索内容' }).filter({ visible: true });
+    await pageCameIn(page);
     await field.fill('连衣裙 a&b=c');
     await field.press('Enter');
     await expect(page.getByTestId('goods-list-grid').filter({ visible: true })).toBeVisible();

@@ -34,7 +34,12 @@ export function TouchShield({ pushed, subscribeShown, style, children }: Props) 
       unsubscribe?.();
     };
   }, [held]);
-  return <View style={[style, held ? styles.held : null]}>{children}</View>;
+  // The test id lets browser tests wait for a page to come in rather than for a guessed time.
+  return (
+    <View style={[style, held ? styles.held : null]} testID={held ? 'held-page' : undefined}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
