@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { notePictureLoaded } from './firstPicture';
 import type { NetworkImageProps } from './NetworkImage.types';
 import { useShownOnce } from './OffstageContext';
 
@@ -37,12 +38,11 @@ export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testI
             loading: 'lazy',
             style: { ...kFill, objectFit: contentFit },
             onError: () => setFailedUri(uri),
-            onLoad:
-              onLoad &&
-              ((event: { currentTarget: HTMLImageElement }) => {
-                const { naturalWidth, naturalHeight } = event.currentTarget;
-                onLoad({ width: naturalWidth, height: naturalHeight });
-              }),
+            onLoad: (event: { currentTarget: HTMLImageElement }) => {
+              notePictureLoaded();
+              const { naturalWidth, naturalHeight } = event.currentTarget;
+              onLoad?.({ width: naturalWidth, height: naturalHeight });
+            },
           })}
     </View>
   );

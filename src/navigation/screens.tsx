@@ -1,14 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { useViewState } from '../base/useViewState';
-import { CategoryView } from '../pages/category/CategoryView';
-import { GoodsListView } from '../pages/goodslist/GoodsListView';
 import { _GoodsContentViewState } from '../pages/goodslist/GoodsContentViewState';
-import { getGoodsListTitle } from '../pages/goodslist/GoodsListViewState';
+import { getGoodsListTitle } from '../pages/goodslist/goodsListArguments';
 import { MainView } from '../pages/main/MainView';
-import { SearchView } from '../pages/search/SearchView';
 import { LoadingView } from '../tool/LoadingView';
 import { loadGoodsContentModule, loadedGoodsContentModule } from './goodsContentModule';
+import { CategoryPage, GoodsListPage, SearchPage } from './offStartViews';
 import { takeDetailState, type RootStackParamList } from './routes';
 
 export type RouteName = keyof RootStackParamList;
@@ -53,11 +51,11 @@ function GoodsContentScreen({ route }: ScreenProps<'GoodsContent'>) {
 }
 
 function CategoryScreen({ route }: ScreenProps<'Category'>) {
-  return <CategoryView categoryId={route.params?.categoryId} asPage />;
+  return <CategoryPage categoryId={route.params?.categoryId} asPage />;
 }
 
 function GoodsListScreen({ route }: ScreenProps<'GoodsList'>) {
-  return <GoodsListView {...route.params} />;
+  return <GoodsListPage {...route.params} />;
 }
 
 function MainScreen() {
@@ -65,7 +63,7 @@ function MainScreen() {
 }
 
 function SearchScreen() {
-  return <SearchView />;
+  return <SearchPage />;
 }
 
 /** Every full-page route, with its screen and title. */

@@ -2,10 +2,8 @@ import type { ComponentType } from 'react';
 
 import { PageController } from '../../base/PageController';
 import { ViewState } from '../../base/ViewState';
-import { BaoyouView } from '../baoyou/BaoyouView';
-import { CategoryView } from '../category/CategoryView';
+import { BaoyouTab, CategoryPage, PinpaiTab } from '../../navigation/offStartViews';
 import { JingxuanView } from '../jingxuan/JingxuanView';
-import { PinpaiView } from '../pinpai/PinpaiView';
 
 export interface TabEntry {
   name: string;
@@ -16,9 +14,9 @@ export interface TabEntry {
 
 export const kTabTable: readonly TabEntry[] = [
   { name: '精选', image: 'home_jingxuan', screen: JingxuanView },
-  { name: '9.9包邮', image: 'home_baoyou', screen: BaoyouView },
-  { name: '分类', image: 'home_category', screen: CategoryView },
-  { name: '品牌', image: 'home_pinpai', screen: PinpaiView },
+  { name: '9.9包邮', image: 'home_baoyou', screen: BaoyouTab },
+  { name: '分类', image: 'home_category', screen: CategoryPage },
+  { name: '品牌', image: 'home_pinpai', screen: PinpaiTab },
 ];
 
 export class _MainViewState extends ViewState {
