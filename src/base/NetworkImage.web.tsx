@@ -39,8 +39,10 @@ export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testI
             style: { ...kFill, objectFit: contentFit },
             onError: () => setFailedUri(uri),
             onLoad: (event: { currentTarget: HTMLImageElement }) => {
-              notePictureLoaded();
-              const { naturalWidth, naturalHeight } = event.currentTarget;
+              const picture = event.currentTarget;
+              // An async-decoded picture is painted only once decoded, maybe frames after its load.
+              notePictureLoaded(picture.decode?.());
+              const { naturalWidth, naturalHeight } = picture;
               onLoad?.({ width: naturalWidth, height: naturalHeight });
             },
           })}

@@ -19,50 +19,70 @@ function manualFallback() {
   return { fallback, start };
 }
 
+/** Lets the picture's decoding settle, then the frames and timers after it run. */
+async function afterFrames(): Promise<void> {
+  await Promise.resolve();
+  await Promise.resolve();
+  jest.runAllTimers();
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('afterFirstPicture', () => {
-  it('runs after the frame that paints the first loaded picture, once, and stops the fallback', () => {
+  it('runs after the frame that paints the first loaded picture, once, and stops the fallback', async () => {
     const { afterFirstPicture, notePictureLoaded } = freshModule();
     const run = jest.fn();
     const { fallback, start } = manualFallback();
     afterFirstPicture(run, start);
     notePictureLoaded();
     expect(run).not.toHaveBeenCalled();
-    jest.runAllTimers();
+    await afterFrames();
     expect(run).toHaveBeenCalledTimes(1);
     expect(fallback.cancelled).toBe(true);
     fallback.fire();
     notePictureLoaded();
-    jest.runAllTimers();
+    await afterFrames();
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('runs from the fallback when no picture comes, and not again for a later picture', () => {
+  it('runs from the fallback when no picture comes, and not again for a later picture', async () => {
     const { afterFirstPicture, notePictureLoaded } = freshModule();
     const run = jest.fn();
     const { fallback, start } = manualFallback();
     afterFirstPicture(run, start);
-    jest.runAllTimers();
+    await afterFrames();
     expect(run).not.toHaveBeenCalled();
     fallback.fire();
     expect(run).toHaveBeenCalledTimes(1);
     notePictureLoaded();
-    jest.runAllTimers();
+    await afterFrames();
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('runs at once when asked after the first picture was painted', () => {
+  it('runs at once when asked after the first picture was painted', async () => {
     const { afterFirstPicture, notePictureLoaded } = freshModule();
     notePictureLoaded();
-    jest.runAllTimers();
+    await afterFrames();
     const run = jest.fn();
     afterFirstPicture(run, manualFallback().start);
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('runs nothing once cancelled, and cancels the fallback', () => {
+  it('waits for the decoding of the first picture', async () => {
+    const { afterFirstPicture, notePictureLoaded } = freshModule();
+    const run = jest.fn();
+    afterFirstPicture(run, manualFallback().start);
+    let decoded = () => {};
+    notePictureLoaded(new Promise<void>((resolve) => (decoded = resolve)));
+    await afterFrames();
+    expect(run).not.toHaveBeenCalled();
+    decoded();
+    await afterFrames();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing once cancelled, and cancels the fallback', async () => {
     const { afterFirstPicture, notePictureLoaded } = freshModule();
     const run = jest.fn();
     const { fallback, start } = manualFallback();
@@ -70,7 +90,7 @@ describe('afterFirstPicture', () => {
     cancel();
     expect(fallback.cancelled).toBe(true);
     notePictureLoaded();
-    jest.runAllTimers();
+    await afterFrames();
     fallback.fire();
     expect(run).not.toHaveBeenCalled();
   });

@@ -4,20 +4,23 @@
 let phase: 'start' | 'loaded' | 'painted' = 'start';
 const waiting = new Set<() => void>();
 
-/** Called by a picture on show once it has loaded; it is painted with the next frame. */
-export function notePictureLoaded(): void {
+/**
+ * Called by a picture on show once it has loaded, with its decoding when that goes on apart; the
+ * picture is painted with the frame after it is decoded.
+ */
+export function notePictureLoaded(decoded: Promise<unknown> = Promise.resolve()): void {
   if (phase !== 'start') return;
   phase = 'loaded';
   const frame = globalThis.requestAnimationFrame ?? ((run: () => void) => setTimeout(run, 16));
-  // After the frame that paints it, not before.
-  frame(() =>
-    setTimeout(() => {
-      phase = 'painted';
-      const runs = [...waiting];
-      waiting.clear();
-      for (const run of runs) run();
-    }, 0),
-  );
+  const flush = () => {
+    phase = 'painted';
+    const runs = [...waiting];
+    waiting.clear();
+    for (const run of runs) run();
+  };
+  // Once the frame that paints it has been put on the screen: a frame later.
+  const afterPaint = () => frame(() => frame(() => setTimeout(flush, 0)));
+  decoded.then(afterPaint, afterPaint);
 }
 
 /**
