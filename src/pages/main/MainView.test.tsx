@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { scriptNetwork } from '../../testing/fakeNetwork';
+import { goodsPage, scriptNetwork, serviceJson } from '../../testing/fakeNetwork';
 import { renderInNavigation } from '../../testing/renderInNavigation';
 import { MainView } from './MainView';
 
@@ -93,5 +93,75 @@ describe('the root screen', () => {
     ]);
     expect(screen.getByTestId('tab-icon-home_category_selected')).toBeOnTheScreen();
     expect(screen.getByTestId('tab-icon-home_jingxuan')).toBeOnTheScreen();
+  });
+});
+
+/** What a tab layer of a page holds: the titles of its title bars and the lists or spinners it drew. */
+function layerContent(page: number, tab: number) {
+  const layer = within(screen.getByTestId(`root-page-${page}`, kHidden)).getByTestId(
+    `tab-layer-${tab}`,
+    kHidden,
+  );
+  const inLayer = within(layer);
+  return {
+    titles: inLayer.queryAllByTestId('title-bar-title', kHidden).map((title) => title.props.children),
+    drawn: kScreenParts.filter((part) => inLayer.queryAllByTestId(part, kHidden).length > 0),
+  };
+}
+
+// Whatever a screen draws beyond its title bar: its buttons, tab bars, lists, grids, spinners.
+const kScreenParts = [
+  /^jingxuan-search$/,
+  /^tab-bar$/,
+  /^category-screen$/,
+  /^loading$/,
+  /^pinpai-grid$/,
+  /^jingxuan-list-/,
+  /^baoyou-grid-/,
+];
+
+/** What each tab's own view draws before any reply: none of it is in a placeholder. */
+const kDrawnBeforeReplies = [
+  [/^jingxuan-search$/],
+  [/^tab-bar$/, /^loading$/],
+  [/^category-screen$/],
+  [/^loading$/],
+];
+
+const kTitles = ['精选', '9.9包邮精选', '分类', '品牌推荐'];
+
+describe('screens behind the one on show', () => {
+  it.each([0, 1, 2, 3])('on the page of tab %i draw only their title bars', async (page) => {
+    watchFirstRequests();
+    renderInNavigation(() => <MainView />);
+    if (page !== 0) fireEvent.press(screen.getByTestId(`tab-item-${page}`));
+    await nextFrames();
+    for (const tab of [0, 1, 2, 3]) {
+      const content = layerContent(page, tab);
+      if (tab === page) {
+        expect(content.drawn).toEqual(kDrawnBeforeReplies[tab]);
+      } else {
+        expect(content).toEqual({ titles: [kTitles[tab]], drawn: [] });
+      }
+    }
+  });
+
+  it('keep their data: the tab screen on show draws what its page loaded while it was drawn', async () => {
+    const categories = scriptNetwork('getCategoryList');
+    const nine = scriptNetwork('getNineGoodsList');
+    scriptNetwork('getPinPaiList');
+    scriptNetwork('getCategoryGoodsList');
+    renderInNavigation(() => <MainView />);
+    await nextFrames();
+    act(() => nine.reply(0, goodsPage([7, 8])));
+    act(() => categories.reply(0, serviceJson({ code: 0, data: [] })));
+    // Page 1 is a new page: its own 9.9 screen asks afresh and draws only its own reply.
+    fireEvent.press(screen.getByTestId('tab-item-1'));
+    expect(nine.calls).toHaveLength(2);
+    act(() => nine.reply(1, goodsPage([9])));
+    await nextFrames();
+    const page1 = within(screen.getByTestId('root-page-1'));
+    expect(page1.getAllByTestId('baoyou-goods-item').length).toBe(1);
+    expect(layerContent(0, 1)).toEqual({ titles: ['9.9包邮精选'], drawn: [] });
   });
 });

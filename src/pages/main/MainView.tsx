@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AfterFirstFrame } from '../../base/AfterFirstFrame';
 import { JumpPager } from '../../base/JumpPager';
 import { Offstage } from '../../base/Offstage';
+import { UntilShown } from '../../base/UntilShown';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import { Images, type ImageName } from '../../images';
 import { useAppNavigation } from '../../navigation/routes';
@@ -18,21 +18,18 @@ export function MainView() {
   const navigation = useAppNavigation();
   const state = useViewState(() => new _MainViewState(makeMainTabs(navigation)));
 
-  // The page's screens have their states, and their first requests, before any of them is drawn.
+  // The page's screens have their states, and their first requests, before any of them is drawn;
+  // those behind the one on show hold their data but draw no list until they are seen.
   const buildPage = (pageIndex: number) => {
     const states = state.pageStates(pageIndex);
     return (
       <View style={styles.page}>
         <View style={styles.body}>
-          {state.tabTable.map((entry, tabIndex) => {
-            const shown = tabIndex === pageIndex;
-            const screen = entry.render(states[tabIndex]);
-            return (
-              <Offstage key={entry.name} hidden={!shown}>
-                {shown ? screen : <AfterFirstFrame>{screen}</AfterFirstFrame>}
-              </Offstage>
-            );
-          })}
+          {state.tabTable.map((entry, tabIndex) => (
+            <Offstage key={entry.name} hidden={tabIndex !== pageIndex} testID={`tab-layer-${tabIndex}`}>
+              <UntilShown placeholder={entry.renderFrame()}>{entry.render(states[tabIndex])}</UntilShown>
+            </Offstage>
+          ))}
         </View>
         <BottomBar state={state} />
       </View>
