@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NetworkImage } from '../../base/NetworkImage';
 import { TapArea } from '../../base/TapArea';
 import type { GoodsModel } from '../../model/GoodsModel';
-import { hasCoupon } from '../../tool/goodsRules';
+import { hasCoupon } from '../../model/goodsRules';
 import { useOpenGoodsDetail } from '../../navigation/routes';
 import { Colors } from '../../tool/colors';
 import { StringTool } from '../../tool/StringTool';

@@ -4,7 +4,7 @@ import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { useOpenGoodsDetail } from '../../navigation/routes';
 import { Colors } from '../../tool/colors';
-import { getPlatformStr } from '../../tool/goodsRules';
+import { getPlatformStr } from '../../model/goodsRules';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';
