@@ -4,7 +4,7 @@ import { NetworkImage } from '../../base/NetworkImage';
 import { TapArea } from '../../base/TapArea';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { hasCoupon } from '../../model/goodsRules';
-import { useOpenGoodsDetail } from '../../navigation/routes';
+import { useOpenGoodsDetail } from '../goodslist/openGoodsDetail';
 import { Colors } from '../../tool/colors';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
