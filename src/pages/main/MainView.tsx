@@ -6,7 +6,7 @@ import { Offstage } from '../../base/Offstage';
 import { UntilShown } from '../../base/UntilShown';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import { Images, type ImageName } from '../../images';
-import { useAppNavigation } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
 import { makeMainTabs, type MainTab } from './mainTabs';
 import { _MainViewState } from './MainViewState';
