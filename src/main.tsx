@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoot } from './base/AppRoot';
 import { getConfig } from './config';
 import { AppStack } from './navigation/AppStack';
-import { preloadGoodsContentModuleWhenIdle } from './navigation/goodsContentModule';
-import { preloadOffStartViews } from './navigation/offStartModule';
+import { preloadGoodsContentModuleWhenIdle } from './pages/goodslist/goodsContentModule';
+import { preloadOffStartViews } from './pages/offStart/offStartModule';
 import { Colors } from './tool/colors';
 import { NetworkTool } from './tool/NetworkTool';
 

@@ -1,12 +1,12 @@
-import { chunkLoader, whenIdleAfterStart } from '../tool/chunkLoader';
+import { chunkLoader, whenIdleAfterStart } from '../../tool/chunkLoader';
 
-type GoodsContentModule = typeof import('../pages/goodslist/GoodsContentView');
+type GoodsContentModule = typeof import('./GoodsContentView');
 
 /**
  * The detail screen's code, with the carousel stack, is its own chunk on the web. It is fetched
  * once, on a goods tap or while the app is idle after start, whichever comes first.
  */
-const chunk = chunkLoader<GoodsContentModule>(() => import('../pages/goodslist/GoodsContentView'));
+const chunk = chunkLoader<GoodsContentModule>(() => import('./GoodsContentView'));
 
 export const loadGoodsContentModule = chunk.load;
 

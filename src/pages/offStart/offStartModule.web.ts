@@ -1,5 +1,5 @@
-import { afterFirstPicture } from '../base/firstPicture';
-import { chunkLoader, whenIdleAfterStart } from '../tool/chunkLoader';
+import { afterFirstPicture } from '../../base/firstPicture';
+import { chunkLoader, whenIdleAfterStart } from '../../tool/chunkLoader';
 import type { OffStartViews } from './offStartModule.types';
 
 // Their own chunk, so the start screen's scripts are all the start waits for.

@@ -1,4 +1,4 @@
-import type { ChunkLoader } from '../tool/chunkLoader';
+import type { ChunkLoader } from '../../tool/chunkLoader';
 import * as views from './offStart';
 import type { OffStartViews } from './offStartModule.types';
 

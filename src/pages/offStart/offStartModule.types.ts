@@ -1,5 +1,5 @@
-import type { ChunkLoader } from '../tool/chunkLoader';
-import type { Holds, SplitHolds } from '../tool/platformSplit';
+import type { ChunkLoader } from '../../tool/chunkLoader';
+import type { Holds, SplitHolds } from '../../tool/platformSplit';
 
 export type OffStartViews = typeof import('./offStart');
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Offstage } from '../base/Offstage';
-import type { ChunkLoader } from '../tool/chunkLoader';
+import { Offstage } from '../../base/Offstage';
+import type { ChunkLoader } from '../../tool/chunkLoader';
 import type { OffStartViews } from './offStartModule.types';
 import { BaoyouTab, CategoryPage, GoodsListPage, PickerDialog, PinpaiTab, SearchPage } from './offStartViews';
 
@@ -15,7 +15,7 @@ interface ChunkControl {
 
 // The views' chunk as the web build fetches it, with stand-in views, answered when a test says so.
 jest.mock('./offStartModule', () => {
-  const { chunkLoader } = jest.requireActual('../tool/chunkLoader');
+  const { chunkLoader } = jest.requireActual('../../tool/chunkLoader');
   const { Text } = jest.requireActual('react-native');
   const names = ['BaoyouView', 'CategoryView', 'GoodsListView', 'PickerDialog', 'PinpaiView', 'SearchView'];
   const views = Object.fromEntries(names.map((name) => [name, () => <Text>{`view:${name}`}</Text>]));

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 
-import { useIsOffstage } from '../base/OffstageContext';
-import { LoadingView } from '../tool/LoadingView';
+import { useIsOffstage } from '../../base/OffstageContext';
+import { LoadingView } from '../../tool/LoadingView';
 import { offStartViews } from './offStartModule';
 import type { OffStartViews } from './offStartModule.types';
 
@@ -32,14 +32,14 @@ function Waiting() {
   return useIsOffstage() ? null : <LoadingView />;
 }
 
-export function BaoyouTab() {
+export function BaoyouTab(props: ComponentProps<OffStartViews['BaoyouView']>) {
   const views = useOffStartViews();
-  return views ? <views.BaoyouView /> : <Waiting />;
+  return views ? <views.BaoyouView {...props} /> : <Waiting />;
 }
 
-export function PinpaiTab() {
+export function PinpaiTab(props: ComponentProps<OffStartViews['PinpaiView']>) {
   const views = useOffStartViews();
-  return views ? <views.PinpaiView /> : <Waiting />;
+  return views ? <views.PinpaiView {...props} /> : <Waiting />;
 }
 
 export function CategoryPage(props: ComponentProps<OffStartViews['CategoryView']>) {
