@@ -6,20 +6,20 @@ import { useShownOnce } from '../../base/OffstageContext';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
 import { useViewState } from '../../base/useViewState';
-import type { CategoryModel } from '../../model/CategoryModel';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
 import { BaoyouGoodsItem } from './BaoyouGoodsItem';
-import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
+import type { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 
 interface Props {
-  categoryModel: CategoryModel;
+  /** Gives the group's page state, which this view owns from then on. */
+  makeState: () => _BaoyouGoodsListState;
 }
 
 /** The two-column grid of one free-shipping group, paged as it scrolls. */
-export function BaoyouGoodsList({ categoryModel }: Props) {
-  const state = useViewState(() => new _BaoyouGoodsListState(categoryModel));
+export function BaoyouGoodsList({ makeState }: Props) {
+  const state = useViewState(makeState);
   const cellWidth = BaoyouGoodsItem._getItemWidth(useWindowDimensions().width);
   const rowLayout = useMemo(
     () => fixedRowLayout(cellWidth + kCellBelowPicture, { leading: kGap, gap: kGap }),

@@ -1,6 +1,4 @@
-import { CategoryModel } from '../../model/CategoryModel';
 import { scriptNetwork } from '../../testing/fakeNetwork';
-import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 import { _BaoyouViewState } from './BaoyouViewState';
 
 afterEach(() => jest.restoreAllMocks());
@@ -31,12 +29,13 @@ describe('the 9.9 screen', () => {
   it.each(kTabs.map(([title, nineCid], index) => [title, nineCid, index] as const))(
     'the tab %s lists the goods of group %s',
     (_title, nineCid, index) => {
+      const network = scriptNetwork('getNineGoodsList');
       const state = new _BaoyouViewState();
       state.show();
-      const network = scriptNetwork('getNineGoodsList');
-      const group: CategoryModel = state.groupRecords[index];
-      new _BaoyouGoodsListState(group).show();
-      expect(network.calls.map((call) => (call.args[0] as { nineCid: string }).nineCid)).toEqual([nineCid]);
+      // The first group's page asks with the tabs; any other once its view takes its state.
+      state.pageStateFor(index).show();
+      const sent = network.calls.map((call) => (call.args[0] as { nineCid: string }).nineCid);
+      expect(sent).toEqual(index === 0 ? [nineCid] : ['-1', nineCid]);
     },
   );
 });

@@ -47,16 +47,16 @@ function openScreen() {
 
 /** The tabs agree with the records, and the picker opens or not without a throw, well-formed. */
 function consistencyProblems(state: _JingxuanViewState): string[] {
-  const problems = problemsOfAll(state.categoryRecords, categoryProblems);
-  if (state.tabController.length !== state.categoryRecords.length) problems.push('tab count differs');
+  const problems = problemsOfAll(state.tabRecords, categoryProblems);
+  if (state.tabController.length !== state.tabRecords.length) problems.push('tab count differs');
   if (state.tabController.index !== 0) problems.push('the first tab is not selected');
-  if (state.tabTitles.join('\n') !== state.categoryRecords.map((category) => category.cname).join('\n')) {
+  if (state.tabTitles.join('\n') !== state.tabRecords.map((category) => category.cname).join('\n')) {
     problems.push('tab titles differ from the names');
   }
   state._showMyDialog(375);
   const picker = state.picker;
   if (picker !== null) {
-    if (picker.category !== state.categoryRecords[0]) problems.push('the picker is not for the first tab');
+    if (picker.category !== state.tabRecords[0]) problems.push('the picker is not for the first tab');
     if (picker.subCategoryList.length === 0) problems.push('the picker opened with no subcategories');
     problems.push(...problemsOfAll(picker.subCategoryList, subCategoryProblems));
   }
@@ -75,8 +75,8 @@ function checkReply(plan: ReplyPlan): void {
       expect(changedFields(before, state)).toEqual([]);
       expect(rebuilds.count).toBe(0);
     } else {
-      expect(state.categoryRecords.map((category) => category.cid)).toEqual(written.ids);
-      expect(state.categoryRecords.map((category) => category.jsonMap)).toEqual(written.records);
+      expect(state.tabRecords.map((category) => category.cid)).toEqual(written.ids);
+      expect(state.tabRecords.map((category) => category.jsonMap)).toEqual(written.records);
       expect(rebuilds.count).toBe(1);
     }
     expect(consistencyProblems(state)).toEqual([]);
