@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../navigation/routes';
 import { Colors } from '../../tool/colors';
 import { CategoryLeftCell, kLeftCellHeight, kLeftCellWidth } from './CategoryLeftCell';
 import { CategoryRightCellItem, kRightCellHeight, kRightCellWidth } from './CategoryRightCellItem';
-import { _CategoryViewState } from './CategoryViewState';
+import { getSubCategoryGoodsList, _CategoryViewState } from './CategoryViewState';
 
 const kGridColumns = 3;
 
@@ -29,7 +29,7 @@ interface Props {
 /** The two-level category browser: categories on the left, the selected one's subcategories on the right. */
 export function CategoryView({ categoryId, asPage = false }: Props) {
   const navigation = useAppNavigation();
-  const state = useViewState(() => new _CategoryViewState(categoryId, navigation));
+  const state = useViewState(() => new _CategoryViewState(categoryId));
   const gap = getRightGridGap(useWindowDimensions().width);
   // Behind another tab the screen loads its categories but draws them only once it is on show.
   const shown = useShownOnce();
@@ -45,7 +45,7 @@ export function CategoryView({ categoryId, asPage = false }: Props) {
   const _getRightCellItemWithIndex = (index: number) => (
     <CategoryRightCellItem
       subCategoryModel={state.selectedSubCategoryList[index]}
-      callBack={(subCategory) => state.openSubCategory(subCategory)}
+      callBack={(subCategory) => navigation.push('GoodsList', getSubCategoryGoodsList(subCategory))}
     />
   );
 

@@ -47,7 +47,7 @@ const kCategoryId = fc.oneof(
 
 function openScreen(categoryId: string | undefined) {
   const network = scriptNetwork('getCategoryList');
-  const state = new _CategoryViewState(categoryId, { push: jest.fn() });
+  const state = new _CategoryViewState(categoryId);
   state.show();
   return { state, network, rebuilds: countRebuilds(state) };
 }

@@ -95,7 +95,7 @@ function write({ code, payload, extras }: Plan) {
 
 function openScreen() {
   const network = scriptNetwork('getHotSearchWords');
-  const state = new _SearchViewState({ push: jest.fn() });
+  const state = new _SearchViewState();
   state.show();
   return { state, network, rebuilds: countRebuilds(state) };
 }
