@@ -4,6 +4,7 @@ import { StrictMode, type ReactElement } from 'react';
 import { scriptNetwork, serviceJson } from '../testing/fakeNetwork';
 import { goods } from '../testing/goodsFixtures';
 import { renderInNavigation } from '../testing/renderInNavigation';
+import { BaoyouGoodsItem } from './baoyou/BaoyouGoodsItem';
 import { BaoyouView } from './baoyou/BaoyouView';
 import { CategoryView } from './category/CategoryView';
 import { GoodsContentView } from './goodslist/GoodsContentView';
@@ -51,7 +52,7 @@ const kViews: [string, () => ReactElement, Partial<Record<Operation, number>>][]
   ['a keyword’s goods list', () => <GoodsListView keywordStr="裙" />, { getSearchGoodsList: 1 }],
   [
     'the goods detail',
-    () => <GoodsContentView route={{ params: { goodsModel: goods() } }} />,
+    () => <GoodsContentView route={{ params: { goodsModel: goods() } }} GoodsCell={BaoyouGoodsItem} />,
     { getGoodsDetail: 1 },
   ],
   [

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type ComponentType } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -15,7 +15,6 @@ import { useRebuild, useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
-import { BaoyouGoodsItem } from '../baoyou/BaoyouGoodsItem';
 import { GoodsContentDetailView } from './GoodsContentDetailView';
 import { GoodsContentTopView } from './GoodsContentTopView';
 import { _GoodsContentViewState } from './GoodsContentViewState';
@@ -30,31 +29,35 @@ interface Props {
   route: { params: { goodsModel: GoodsModel } };
   /** The state of the screen that drew this view, which owns it; the view makes its own without. */
   state?: _GoodsContentViewState;
+  /** The cell of one similar goods item, which opens that item's detail when tapped. */
+  GoodsCell: GoodsCellType;
 }
 
+type GoodsCellType = ComponentType<{ goodsModel: GoodsModel }>;
+
 /** The detail screen of one goods item: spinner until the detail arrives, then the page and the coupon bar. */
-export function GoodsContentView({ route, state }: Props) {
+export function GoodsContentView({ route, state, GoodsCell }: Props) {
   return state ? (
-    <GoodsContentPage state={state} />
+    <GoodsContentPage state={state} GoodsCell={GoodsCell} />
   ) : (
-    <OwnGoodsContent goodsModel={route.params.goodsModel} />
+    <OwnGoodsContent goodsModel={route.params.goodsModel} GoodsCell={GoodsCell} />
   );
 }
 
-function OwnGoodsContent({ goodsModel }: { goodsModel: GoodsModel }) {
+function OwnGoodsContent({ goodsModel, GoodsCell }: { goodsModel: GoodsModel; GoodsCell: GoodsCellType }) {
   const state = useViewState(() => new _GoodsContentViewState(goodsModel));
-  return <GoodsContentPage state={state} />;
+  return <GoodsContentPage state={state} GoodsCell={GoodsCell} />;
 }
 
-function GoodsContentPage({ state }: { state: _GoodsContentViewState }) {
+function GoodsContentPage({ state, GoodsCell }: { state: _GoodsContentViewState; GoodsCell: GoodsCellType }) {
   useRebuild(state);
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * kGridInset - kGridGap) / 2;
 
   const slotStyle = useMemo(() => ({ width: cellWidth, height: cellWidth + kCellBelowPicture }), [cellWidth]);
   const renderItem = useCallback<ListRenderItem<GoodsModel>>(
-    ({ item }) => <LikeGoodsSlot goodsModel={item} style={slotStyle} />,
-    [slotStyle],
+    ({ item }) => <LikeGoodsSlot goodsModel={item} style={slotStyle} GoodsCell={GoodsCell} />,
+    [slotStyle, GoodsCell],
   );
 
   if (!state.isDetailLoaded) {
@@ -96,13 +99,15 @@ function GoodsContentPage({ state }: { state: _GoodsContentViewState }) {
 const LikeGoodsSlot = memo(function LikeGoodsSlot({
   goodsModel,
   style,
+  GoodsCell,
 }: {
   goodsModel: GoodsModel;
   style: ViewStyle;
+  GoodsCell: GoodsCellType;
 }) {
   return (
     <View style={style} testID="like-goods-cell">
-      <BaoyouGoodsItem goodsModel={goodsModel} />
+      <GoodsCell goodsModel={goodsModel} />
     </View>
   );
 });

@@ -6,7 +6,7 @@ import { TabbedPages } from '../../base/TabbedPages';
 import { tooltipProps } from '../../base/tooltipProps';
 import { useViewState } from '../../base/useViewState';
 import { Images, ImageSizes } from '../../images';
-import { useAppNavigation } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
 import { ShowDialogTool } from '../../tool/ShowDialogTool';
 import { ViewTool } from '../../tool/ViewTool';

@@ -7,7 +7,7 @@ import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { TitleBar } from '../../base/TitleBar';
 import { useViewState } from '../../base/useViewState';
 import type { PinpaiModel } from '../../model/PinpaiModel';
-import { useAppNavigation } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
 import { kPinpaiCellHeight, kPinpaiCellWidth, PinpaiItem } from './PinpaiItem';
