@@ -161,6 +161,28 @@ const kLists: [
     },
   ],
   [
+    'the category screen’s subcategories, on another selection',
+    (sent) => {
+      const state = new _CategoryViewState(undefined);
+      state.show();
+      const subcategories = (cid: number) => [{ subcid: `${cid}01`, subcname: `子类${cid}` }];
+      sent.script('getCategoryList').reply(
+        0,
+        serviceJson({
+          code: 0,
+          data: [
+            { cid: 1, subcategories: subcategories(1) },
+            { cid: 2, subcategories: subcategories(2) },
+          ],
+        }),
+      );
+      return {
+        list: () => state.selectedSubCategoryList,
+        change: () => state.selectCategory(state.categoryList[1]),
+      };
+    },
+  ],
+  [
     'the search screen’s hot words',
     (sent) => {
       const state = new _SearchViewState();

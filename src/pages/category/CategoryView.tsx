@@ -66,7 +66,6 @@ export function CategoryView({ categoryId, asPage = false }: Props) {
         style={styles.grid}
         focusable
         data={state.selectedSubCategoryList}
-        extraData={state.selectedCategory}
         numColumns={kGridColumns}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ index }) => _getRightCellItemWithIndex(index)}
@@ -95,6 +94,7 @@ export function CategoryView({ categoryId, asPage = false }: Props) {
           role="tablist"
           aria-orientation="vertical"
           data={shown ? state.categoryList : kNoCategories}
+          // The marks come from the selection, which the rows' data does not hold.
           extraData={state.selectedCategory}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ index }) => _getLeftTableCellWithIndex(index)}
