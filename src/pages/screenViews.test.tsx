@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 
 import { scriptNetwork, serviceJson } from '../testing/fakeNetwork';
@@ -67,7 +67,9 @@ describe.each(kViews)('%s under StrictMode', (_name, build, first) => {
     const counts = scriptAll();
 
     renderInNavigation(() => <StrictMode>{build()}</StrictMode>);
-    await act(async () => {});
+    // The root page draws its hidden tabs a frame late; then one more frame for any second request.
+    await waitFor(() => expect(counts()).toEqual(first));
+    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
 
     expect(counts()).toEqual(first);
   });
