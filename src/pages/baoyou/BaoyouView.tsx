@@ -4,8 +4,13 @@ import { BaoyouGoodsList } from './BaoyouGoodsList';
 import { _BaoyouViewState } from './BaoyouViewState';
 
 /** The 9.9 free-shipping tab: the fixed groups as tabs over their goods grids. */
-export function BaoyouView() {
-  const state = useViewState(() => new _BaoyouViewState());
+interface Props {
+  /** Made by the root page, which shows it at once so its requests need not wait for this view. */
+  state?: _BaoyouViewState;
+}
+
+export function BaoyouView({ state: given }: Props) {
+  const state = useViewState(() => given ?? new _BaoyouViewState());
   return (
     <TabbedPages
       title="9.9包邮精选"
