@@ -6,22 +6,20 @@ import { useShownOnce } from '../../base/OffstageContext';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
 import { useViewState } from '../../base/useViewState';
-import type { CategoryModel } from '../../model/CategoryModel';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
 import { BaoyouGoodsItem } from './BaoyouGoodsItem';
-import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
+import type { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 
 interface Props {
-  categoryModel: CategoryModel;
-  /** The page's state when the 9.9 screen made it ahead, its first request already sent. */
-  preparedState?: _BaoyouGoodsListState | null;
+  /** Gives the group's page state, which this view owns from then on. */
+  makeState: () => _BaoyouGoodsListState;
 }
 
 /** The two-column grid of one free-shipping group, paged as it scrolls. */
-export function BaoyouGoodsList({ categoryModel, preparedState }: Props) {
-  const state = useViewState(() => preparedState ?? new _BaoyouGoodsListState(categoryModel));
+export function BaoyouGoodsList({ makeState }: Props) {
+  const state = useViewState(makeState);
   const cellWidth = BaoyouGoodsItem._getItemWidth(useWindowDimensions().width);
   const rowLayout = useMemo(
     () => fixedRowLayout(cellWidth + kCellBelowPicture, { leading: kGap, gap: kGap }),

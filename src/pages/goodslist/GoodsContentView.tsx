@@ -83,7 +83,6 @@ function GoodsContentPage({ state, GoodsCell }: { state: _GoodsContentViewState;
         focusable
         style={styles.page}
         data={state.isLikeLoaded ? state.likeGoodsList : []}
-        extraData={state.likeGoodsList.length}
         numColumns={2}
         keyExtractor={keyOfGoods}
         renderItem={renderItem}

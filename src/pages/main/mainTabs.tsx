@@ -7,7 +7,7 @@ import type { ViewState } from '../../base/ViewState';
 import { BaoyouView } from '../baoyou/BaoyouView';
 import { _BaoyouViewState } from '../baoyou/BaoyouViewState';
 import { CategoryView } from '../category/CategoryView';
-import { _CategoryViewState, type GoodsListOpener } from '../category/CategoryViewState';
+import { _CategoryViewState } from '../category/CategoryViewState';
 import { JingxuanView } from '../jingxuan/JingxuanView';
 import { _JingxuanViewState } from '../jingxuan/JingxuanViewState';
 import { PinpaiView } from '../pinpai/PinpaiView';
@@ -43,12 +43,12 @@ function tab<S extends ViewState>(
   };
 }
 
-/** The four tabs in bar order; the category screen opens goods lists through the root's navigation. */
-export function makeMainTabs(navigation: GoodsListOpener): readonly MainTab[] {
+/** The four tabs in bar order. */
+export function makeMainTabs(): readonly MainTab[] {
   return [
     tab('精选', 'home_jingxuan', '精选', () => new _JingxuanViewState(), JingxuanView),
     tab('9.9包邮', 'home_baoyou', '9.9包邮精选', () => new _BaoyouViewState(), BaoyouView),
-    tab('分类', 'home_category', '分类', () => new _CategoryViewState(undefined, navigation), CategoryView),
+    tab('分类', 'home_category', '分类', () => new _CategoryViewState(undefined), CategoryView),
     tab('品牌', 'home_pinpai', '品牌推荐', () => new _PinpaiViewState(), PinpaiView),
   ];
 }
