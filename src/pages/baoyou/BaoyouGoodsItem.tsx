@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../base/NetworkImage';
 import { TapArea } from '../../base/TapArea';
+import { twoColumnCellWidth, type CellSize } from '../../base/twoColumnGrid';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { hasCoupon } from '../../tool/goodsRules';
 import { useOpenGoodsDetail } from '../../navigation/routes';
@@ -12,10 +13,25 @@ import { ViewTool } from '../../tool/ViewTool';
 const kDiscSize = 58;
 const kDiscRadius = kDiscSize / 2;
 const kBadgeGap = 5;
-/** Below the picture: gap, title box, gap, coupon line and the card's bottom inset. */
-const kCardBelowPicture = 5 + 40 + 5 + 13 + 8;
-/** Below the card: the disc's lower half and the free space under it. */
-const kCellBelowCard = kDiscRadius + 15;
+const kPictureToTitle = 5;
+const kTitleBoxHeight = 40;
+const kTitleToCoupon = 5;
+const kCouponLineHeight = 13;
+const kCardBottomInset = 8;
+const kFreeBelowDisc = 15;
+
+/** The card: the square picture, gap, title box, gap, coupon line and the card's bottom inset. */
+function cardHeightOf(itemWidth: number): number {
+  return (
+    itemWidth + kPictureToTitle + kTitleBoxHeight + kTitleToCoupon + kCouponLineHeight + kCardBottomInset
+  );
+}
+
+/** The cell on a screen this wide: one column, and below the card the disc's lower half and free space. */
+export function baoyouGoodsItemSize(windowWidth: number): CellSize {
+  const width = twoColumnCellWidth(windowWidth);
+  return { width, height: cardHeightOf(width) + kDiscRadius + kFreeBelowDisc };
+}
 
 export type CouponLineItem = { kind: 'spacer'; width: number } | { kind: 'badge'; text: string };
 
@@ -49,14 +65,15 @@ interface Props {
 /** One cell of a two-column goods grid: a card with picture, title and coupon, and a price disc on its edge. */
 export function BaoyouGoodsItem({ goodsModel }: Props) {
   const openDetail = useOpenGoodsDetail();
-  const itemWidth = BaoyouGoodsItem._getItemWidth(useWindowDimensions().width);
-  const cardHeight = itemWidth + kCardBelowPicture;
+  const size = baoyouGoodsItemSize(useWindowDimensions().width);
+  const itemWidth = size.width;
+  const cardHeight = cardHeightOf(itemWidth);
   const open = () => openDetail(goodsModel);
   const { shopPrice, payPrice } = getDiscPriceLines(goodsModel);
   const picture = goodsModel.mainPic;
 
   return (
-    <View testID="baoyou-goods-item" style={{ width: itemWidth, height: cardHeight + kCellBelowCard }}>
+    <View testID="baoyou-goods-item" style={size}>
       {ViewTool.getShadowViewWithCornerRadious(
         5,
         () => (
@@ -116,15 +133,20 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
 }
 
 /** One column of a two-column grid with outer margins of 10 and a gap of 10. */
-BaoyouGoodsItem._getItemWidth = (screenWidth: number): number => (screenWidth - 30) / 2;
+BaoyouGoodsItem._getItemWidth = twoColumnCellWidth;
 
 const styles = StyleSheet.create({
   cardFrame: { backgroundColor: Colors.white },
   card: { flex: 1, backgroundColor: Colors.white },
-  titleBox: { height: 40, marginTop: 5, paddingLeft: 10, paddingRight: 10 },
+  titleBox: { height: kTitleBoxHeight, marginTop: kPictureToTitle, paddingLeft: 10, paddingRight: 10 },
   title: { fontSize: 12, fontWeight: '500', color: Colors.textDark },
   // Laid out from the right so the badge keeps its distance from the disc.
-  couponLine: { height: 13, marginTop: 5, flexDirection: 'row-reverse', alignItems: 'center' },
+  couponLine: {
+    height: kCouponLineHeight,
+    marginTop: kTitleToCoupon,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+  },
   badge: { backgroundColor: Colors.primary },
   // Not limited to one line: a one-line text drops the blanks at its ends on the web.
   badgeText: { fontSize: 9, lineHeight: 13, fontWeight: '600', color: Colors.white },

@@ -11,19 +11,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyedByPosition } from '../../base/pagedListProps';
+import { kTwoColumnGap, kTwoColumnInset } from '../../base/twoColumnGrid';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
-import { BaoyouGoodsItem } from '../baoyou/BaoyouGoodsItem';
+import { BaoyouGoodsItem, baoyouGoodsItemSize } from '../baoyou/BaoyouGoodsItem';
 import { GoodsContentDetailView } from './GoodsContentDetailView';
 import { GoodsContentTopView } from './GoodsContentTopView';
 import { _GoodsContentViewState } from './GoodsContentViewState';
 
-const kGridInset = 10;
-const kGridGap = 10;
-/** What the free-shipping item places under and around its square picture. */
-const kCellBelowPicture = 115;
 const kBarHeight = 44;
 
 interface Props {
@@ -49,9 +46,9 @@ function OwnGoodsContent({ goodsModel }: { goodsModel: GoodsModel }) {
 function GoodsContentPage({ state }: { state: _GoodsContentViewState }) {
   useRebuild(state);
   const { width } = useWindowDimensions();
-  const cellWidth = (width - 2 * kGridInset - kGridGap) / 2;
+  const { width: cellWidth, height: cellHeight } = baoyouGoodsItemSize(width);
 
-  const slotStyle = useMemo(() => ({ width: cellWidth, height: cellWidth + kCellBelowPicture }), [cellWidth]);
+  const slotStyle = useMemo(() => ({ width: cellWidth, height: cellHeight }), [cellWidth, cellHeight]);
   const renderItem = useCallback<ListRenderItem<GoodsModel>>(
     ({ item }) => <LikeGoodsSlot goodsModel={item} style={slotStyle} />,
     [slotStyle],
@@ -112,7 +109,7 @@ const LikeGoodsSlot = memo(function LikeGoodsSlot({
 const keyOfGoods = keyedByPosition((goodsModel: GoodsModel) => goodsModel.id);
 
 function RowGap() {
-  return <View style={styles.rowGap} />;
+  return <View style={styles.rowGap} testID="like-goods-row-gap" />;
 }
 
 function CouponBar({ periodStr }: { periodStr: string }) {
@@ -132,9 +129,9 @@ function CouponBar({ periodStr }: { periodStr: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1 },
-  gridTop: { height: kGridInset },
-  gridRow: { paddingHorizontal: kGridInset, columnGap: kGridGap },
-  rowGap: { height: kGridGap },
+  gridTop: { height: kTwoColumnInset },
+  gridRow: { paddingHorizontal: kTwoColumnInset, columnGap: kTwoColumnGap },
+  rowGap: { height: kTwoColumnGap },
   bar: { backgroundColor: Colors.cardGrey, paddingLeft: 10 },
   barLines: { height: kBarHeight, alignSelf: 'flex-start', alignItems: 'center' },
   barCaption: { height: 22, lineHeight: 22, fontSize: 12, color: Colors.lightGrey },

@@ -9,8 +9,18 @@ import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';
 
-/** The featured list gives every row this height. */
-export const kGoodsListCellHeight = 145;
+const kRowMargin = 10;
+const kCardInsetY = 9.5;
+const kCardPaddingY = 10;
+const kTitleBoxHeight = 42;
+const kPriceLineHeight = 24;
+const kSalesLineHeight = 20;
+/**
+ * The featured list gives every row this height: the row's margins, the card's insets within them
+ * and its padding around the title box, price line and sales line.
+ */
+export const kGoodsListCellHeight =
+  2 * (kRowMargin + kCardInsetY + kCardPaddingY) + kTitleBoxHeight + kPriceLineHeight + kSalesLineHeight;
 const kPictureWidth = 126;
 const kPictureRadius = 63;
 const kCardLeft = 73;
@@ -131,25 +141,25 @@ export function GoodsListCell({ goodsModel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: kGoodsListCellHeight, padding: 10 },
+  row: { height: kGoodsListCellHeight, padding: kRowMargin },
   content: { flex: 1 },
-  cardFrame: { position: 'absolute', left: kCardLeft, right: 0, top: 9.5, bottom: 9.5 },
+  cardFrame: { position: 'absolute', left: kCardLeft, right: 0, top: kCardInsetY, bottom: kCardInsetY },
   // The left inset puts the text 8 right of the picture's right edge.
   card: {
     flex: 1,
     paddingLeft: kPictureWidth + 8 - kCardLeft,
-    paddingTop: 10,
+    paddingTop: kCardPaddingY,
     paddingRight: 8,
-    paddingBottom: 10,
+    paddingBottom: kCardPaddingY,
     backgroundColor: Colors.cardGrey,
   },
-  titleBox: { height: 42 },
+  titleBox: { height: kTitleBoxHeight },
   title: { fontSize: 15, fontWeight: '600', color: Colors.textDark },
-  priceLine: { height: 24, flexDirection: 'row', alignItems: 'center' },
+  priceLine: { height: kPriceLineHeight, flexDirection: 'row', alignItems: 'center' },
   // The line height keeps the 18-point price inside its 24-high line.
   price: { fontSize: 18, lineHeight: 24, fontWeight: '500', color: Colors.primary },
   shopPrice: { flexShrink: 1, fontSize: 13, color: Colors.lightGrey },
-  salesLine: { height: 20, flexDirection: 'row', alignItems: 'center' },
+  salesLine: { height: kSalesLineHeight, flexDirection: 'row', alignItems: 'center' },
   sales: { flexShrink: 1, fontSize: 14, color: Colors.grey },
   badgeSlot: { marginLeft: 5 },
   badge: { backgroundColor: Colors.primary },
