@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
+import { shadowBox } from './shadowBox';
 
 /** Rounded and shadowed containers shared by cards, badges, logos and round pictures. */
 export class ViewTool {
@@ -21,16 +22,12 @@ export class ViewTool {
     builder: () => ReactNode,
     style?: StyleProp<ViewStyle>,
   ): ReactNode {
-    return (
-      <View style={[styles.shadow, { borderRadius: radius }, style]}>
-        {ViewTool.getViewWithCornerRadious(radius, builder, styles.fill)}
-      </View>
-    );
+    const corners = { borderRadius: radius };
+    return shadowBox([styles.shadow, corners], [styles.clip, corners], builder(), style);
   }
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   shadow: { boxShadow: `0px 0px 8px 0px ${Colors.shadow}` },
-  fill: { flex: 1, alignSelf: 'stretch' },
 });
