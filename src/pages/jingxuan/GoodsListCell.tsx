@@ -24,6 +24,7 @@ export const kGoodsListCellHeight =
 const kPictureWidth = 126;
 const kPictureRadius = 63;
 const kCardLeft = 73;
+const kPriceGap = 5;
 
 export type PriceTextItem =
   { kind: 'price'; text: string } | { kind: 'gap'; width: number } | { kind: 'shopPrice'; text: string };
@@ -43,7 +44,7 @@ export function getPriceTextList(goodsModel: GoodsModel): PriceTextItem[] {
   if (!withActualPrice) return [price];
   return [
     price,
-    { kind: 'gap', width: 5 },
+    { kind: 'gap', width: kPriceGap },
     {
       kind: 'shopPrice',
       text: `${getPlatformStr(goodsModel)}价￥${StringTool.getNeedShowPriceCount(goodsModel.originalPrice)}`,
@@ -71,79 +72,84 @@ export function GoodsListCell({ goodsModel }: Props) {
 
   return (
     <View testID="goods-list-cell" style={styles.row}>
-      <View style={styles.content}>
-        {ViewTool.getShadowViewWithCornerRadious(
-          5,
-          () => (
-            <TapArea
-              testID="goods-list-cell-card"
-              style={styles.card}
-              accessibilityLabel={getCellLabel(goodsModel)}
-              onPress={open}
-            >
-              <View style={styles.titleBox} testID="goods-list-cell-title">
-                <Text style={styles.title} numberOfLines={2} testID="goods-list-cell-title-text">
-                  {goodsModel.dtitle}
-                </Text>
-              </View>
-              <View style={styles.priceLine} testID="goods-list-cell-price-line">
-                {getPriceTextList(goodsModel).map((item) => {
-                  if (item.kind === 'gap') return <View key="gap" style={{ width: item.width }} />;
-                  return (
-                    <Text
-                      key={item.kind}
-                      style={item.kind === 'price' ? styles.price : styles.shopPrice}
-                      numberOfLines={1}
-                      testID={item.kind === 'price' ? 'goods-list-cell-price' : 'goods-list-cell-shop-price'}
-                    >
-                      {item.text}
+      {ViewTool.getShadowViewWithCornerRadious(
+        5,
+        () => (
+          <TapArea
+            testID="goods-list-cell-card"
+            style={styles.card}
+            accessibilityLabel={getCellLabel(goodsModel)}
+            onPress={open}
+          >
+            <View style={styles.titleBox} testID="goods-list-cell-title">
+              <Text style={styles.title} numberOfLines={2} testID="goods-list-cell-title-text">
+                {goodsModel.dtitle}
+              </Text>
+            </View>
+            <View style={styles.priceLine} testID="goods-list-cell-price-line">
+              {getPriceTextList(goodsModel).map((item) => {
+                // The shop price keeps the gap before it as its margin, a node less per row.
+                if (item.kind === 'gap') return null;
+                return (
+                  <Text
+                    key={item.kind}
+                    style={item.kind === 'price' ? styles.price : styles.shopPrice}
+                    numberOfLines={1}
+                    testID={item.kind === 'price' ? 'goods-list-cell-price' : 'goods-list-cell-shop-price'}
+                  >
+                    {item.text}
+                  </Text>
+                );
+              })}
+            </View>
+            <View style={styles.salesLine} testID="goods-list-cell-sales-line">
+              <Text style={styles.sales} numberOfLines={1} testID="goods-list-cell-sales">
+                {`已售${goodsModel.monthSales}`}
+              </Text>
+              <View testID="goods-list-cell-badge" style={styles.badgeSlot}>
+                {ViewTool.getViewWithCornerRadious(
+                  3,
+                  () => (
+                    <Text style={styles.badgeText}>
+                      {` ${StringTool.getNeedShowPriceCount(goodsModel.couponPrice)}元券 `}
                     </Text>
-                  );
-                })}
+                  ),
+                  styles.badge,
+                )}
               </View>
-              <View style={styles.salesLine} testID="goods-list-cell-sales-line">
-                <Text style={styles.sales} numberOfLines={1} testID="goods-list-cell-sales">
-                  {`已售${goodsModel.monthSales}`}
-                </Text>
-                <View testID="goods-list-cell-badge" style={styles.badgeSlot}>
-                  {ViewTool.getViewWithCornerRadious(
-                    3,
-                    () => (
-                      <Text style={styles.badgeText}>
-                        {` ${StringTool.getNeedShowPriceCount(goodsModel.couponPrice)}元券 `}
-                      </Text>
-                    ),
-                    styles.badge,
-                  )}
-                </View>
-                <View style={styles.tagSlot}>
-                  <View testID="goods-list-cell-platform" style={styles.tag}>
-                    <Text style={styles.tagText}>{` ${platform} `}</Text>
-                  </View>
+              <View style={styles.tagSlot}>
+                <View testID="goods-list-cell-platform" style={styles.tag}>
+                  <Text style={styles.tagText}>{` ${platform} `}</Text>
                 </View>
               </View>
-            </TapArea>
-          ),
-          styles.cardFrame,
-        )}
-        {ViewTool.getShadowViewWithCornerRadious(
-          kPictureRadius,
-          () => (
-            <TapArea testID="goods-list-cell-picture" style={styles.picture} aria-hidden onPress={open}>
-              <NetworkImage uri={picture} contentFit="scale-down" style={styles.image} />
-            </TapArea>
-          ),
-          styles.pictureFrame,
-        )}
-      </View>
+            </View>
+          </TapArea>
+        ),
+        styles.cardFrame,
+      )}
+      {ViewTool.getShadowViewWithCornerRadious(
+        kPictureRadius,
+        () => (
+          <TapArea testID="goods-list-cell-picture" style={styles.picture} aria-hidden onPress={open}>
+            <NetworkImage uri={picture} contentFit="scale-down" style={styles.image} />
+          </TapArea>
+        ),
+        styles.pictureFrame,
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: kGoodsListCellHeight, padding: kRowMargin },
-  content: { flex: 1 },
-  cardFrame: { position: 'absolute', left: kCardLeft, right: 0, top: kCardInsetY, bottom: kCardInsetY },
+  // The layers lie within the row's margins; they are placed from its edges, without a padded wrapper.
+  row: { height: kGoodsListCellHeight },
+  cardFrame: {
+    position: 'absolute',
+    left: kRowMargin + kCardLeft,
+    right: kRowMargin,
+    top: kRowMargin + kCardInsetY,
+    bottom: kRowMargin + kCardInsetY,
+  },
   // The left inset puts the text 8 right of the picture's right edge.
   card: {
     flex: 1,
@@ -158,7 +164,7 @@ const styles = StyleSheet.create({
   priceLine: { height: kPriceLineHeight, flexDirection: 'row', alignItems: 'center' },
   // The line height keeps the 18-point price inside its 24-high line.
   price: { fontSize: 18, lineHeight: 24, fontWeight: '500', color: Colors.primary },
-  shopPrice: { flexShrink: 1, fontSize: 13, color: Colors.lightGrey },
+  shopPrice: { flexShrink: 1, marginLeft: kPriceGap, fontSize: 13, color: Colors.lightGrey },
   salesLine: { height: kSalesLineHeight, flexDirection: 'row', alignItems: 'center' },
   sales: { flexShrink: 1, fontSize: 14, color: Colors.grey },
   badgeSlot: { marginLeft: 5 },
@@ -168,7 +174,13 @@ const styles = StyleSheet.create({
   tagSlot: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   tag: { borderWidth: 0.5, borderColor: Colors.primary, borderRadius: 3 },
   tagText: { fontSize: 12, color: Colors.primary },
-  pictureFrame: { position: 'absolute', left: 0, top: 0, bottom: 0, width: kPictureWidth },
+  pictureFrame: {
+    position: 'absolute',
+    left: kRowMargin,
+    top: kRowMargin,
+    bottom: kRowMargin,
+    width: kPictureWidth,
+  },
   picture: { flex: 1, backgroundColor: Colors.cardGrey },
   image: { flex: 1 },
 });
