@@ -94,11 +94,16 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
               </Text>
             </View>
             <View style={styles.couponLine} testID="baoyou-coupon-line">
-              {getCouponLineItems(goodsModel, itemWidth).map((item) =>
-                item.kind === 'spacer' ? (
-                  <View key="spacer" style={{ width: item.width }} />
-                ) : (
-                  <View key="badge" testID="baoyou-badge">
+              {getCouponLineItems(goodsModel, itemWidth).map((item, index, items) => {
+                // The spacer before the badge is drawn as the badge's margin, a node less per item.
+                if (item.kind === 'spacer') return null;
+                const spacer = items[index - 1];
+                return (
+                  <View
+                    key="badge"
+                    testID="baoyou-badge"
+                    style={{ marginRight: spacer?.kind === 'spacer' ? spacer.width : 0 }}
+                  >
                     {ViewTool.getViewWithCornerRadious(
                       3,
                       () => (
@@ -107,8 +112,8 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
                       styles.badge,
                     )}
                   </View>
-                ),
-              )}
+                );
+              })}
             </View>
           </TapArea>
         ),
