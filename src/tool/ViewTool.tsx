@@ -11,9 +11,14 @@ export class ViewTool {
     radius: number,
     builder: () => ReactNode,
     style?: StyleProp<ViewStyle>,
+    testID?: string,
   ): ReactNode {
     const child = builder();
-    return <View style={[styles.clip, { borderRadius: radius }, style]}>{child}</View>;
+    return (
+      <View style={[styles.clip, { borderRadius: radius }, style]} testID={testID}>
+        {child}
+      </View>
+    );
   }
 
   /** The rounded container over a soft black shadow (alpha 0x42, blur 8, no offset). */

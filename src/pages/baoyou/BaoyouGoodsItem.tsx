@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../base/NetworkImage';
@@ -99,19 +100,16 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
                 if (item.kind === 'spacer') return null;
                 const spacer = items[index - 1];
                 return (
-                  <View
-                    key="badge"
-                    testID="baoyou-badge"
-                    style={{ marginRight: spacer?.kind === 'spacer' ? spacer.width : 0 }}
-                  >
+                  <Fragment key="badge">
                     {ViewTool.getViewWithCornerRadious(
                       3,
                       () => (
                         <Text style={styles.badgeText}>{item.text}</Text>
                       ),
-                      styles.badge,
+                      [styles.badge, { marginRight: spacer?.kind === 'spacer' ? spacer.width : 0 }],
+                      'baoyou-badge',
                     )}
-                  </View>
+                  </Fragment>
                 );
               })}
             </View>
