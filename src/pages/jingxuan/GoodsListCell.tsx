@@ -117,10 +117,8 @@ export function GoodsListCell({ goodsModel }: Props) {
                   styles.badge,
                 )}
               </View>
-              <View style={styles.tagSlot}>
-                <View testID="goods-list-cell-platform" style={styles.tag}>
-                  <Text style={styles.tagText}>{` ${platform} `}</Text>
-                </View>
+              <View testID="goods-list-cell-platform" style={styles.tag}>
+                <Text style={styles.tagText}>{` ${platform} `}</Text>
               </View>
             </View>
           </TapArea>
@@ -171,8 +169,8 @@ const styles = StyleSheet.create({
   badge: { backgroundColor: Colors.primary },
   // Not limited to one line: a one-line text drops the blanks at its ends on the web.
   badgeText: { fontSize: 12, color: Colors.white },
-  tagSlot: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  tag: { borderWidth: 0.5, borderColor: Colors.primary, borderRadius: 3 },
+  // The free margin takes the rest of the line, which puts the tag at its right end.
+  tag: { marginLeft: 'auto', borderWidth: 0.5, borderColor: Colors.primary, borderRadius: 3 },
   tagText: { fontSize: 12, color: Colors.primary },
   pictureFrame: {
     position: 'absolute',
