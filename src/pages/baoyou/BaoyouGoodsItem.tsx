@@ -34,11 +34,6 @@ export function baoyouGoodsItemSize(windowWidth: number): CellSize {
   return { width, height: cardHeightOf(width) + kDiscRadius + kFreeBelowDisc };
 }
 
-/** Keeps the badge 5 left of the price disc, which is centred in the item. */
-function couponSpacerWidth(itemWidth: number): number {
-  return itemWidth / 2 + kDiscRadius + kBadgeGap;
-}
-
 export type CouponLineItem = { kind: 'spacer'; width: number } | { kind: 'badge'; text: string };
 
 /**
@@ -48,7 +43,7 @@ export type CouponLineItem = { kind: 'spacer'; width: number } | { kind: 'badge'
 export function getCouponLineItems(goodsModel: GoodsModel, itemWidth: number): CouponLineItem[] {
   if (!hasCoupon(goodsModel)) return [];
   return [
-    { kind: 'spacer', width: couponSpacerWidth(itemWidth) },
+    { kind: 'spacer', width: itemWidth / 2 + kDiscRadius + kBadgeGap },
     { kind: 'badge', text: ` 券 ${StringTool.getNeedShowPriceCount(goodsModel.couponPrice)} ` },
   ];
 }
@@ -71,14 +66,15 @@ interface Props {
 /** One cell of a two-column goods grid: a card with picture, title and coupon, and a price disc on its edge. */
 export function BaoyouGoodsItem({ goodsModel }: Props) {
   const openDetail = useOpenGoodsDetail();
-  const sized = sizedStylesFor(useWindowDimensions().width);
-  const itemWidth = sized.cell.width;
+  const size = baoyouGoodsItemSize(useWindowDimensions().width);
+  const itemWidth = size.width;
+  const cardHeight = cardHeightOf(itemWidth);
   const open = () => openDetail(goodsModel);
   const { shopPrice, payPrice } = getDiscPriceLines(goodsModel);
   const picture = goodsModel.mainPic;
 
   return (
-    <View testID="baoyou-goods-item" style={sized.cell}>
+    <View testID="baoyou-goods-item" style={size}>
       {ViewTool.getShadowViewWithCornerRadious(
         5,
         () => (
@@ -88,7 +84,11 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
             accessibilityLabel={`${goodsModel.dtitle}，${shopPrice ? '券后价 ' : ''}￥${payPrice}`}
             onPress={open}
           >
-            <NetworkImage uri={picture} contentFit="contain" style={sized.picture} />
+            <NetworkImage
+              uri={picture}
+              contentFit="contain"
+              style={{ width: itemWidth, height: itemWidth }}
+            />
             <View style={styles.titleBox} testID="baoyou-title-box">
               <Text style={styles.title} numberOfLines={2} testID="baoyou-title">
                 {goodsModel.dtitle}
@@ -98,6 +98,7 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
               {getCouponLineItems(goodsModel, itemWidth).map((item, index, items) => {
                 // The spacer before the badge is drawn as the badge's margin, a node less per item.
                 if (item.kind === 'spacer') return null;
+                const spacer = items[index - 1];
                 return (
                   <Fragment key="badge">
                     {ViewTool.getViewWithCornerRadious(
@@ -105,7 +106,7 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
                       () => (
                         <Text style={styles.badgeText}>{item.text}</Text>
                       ),
-                      items[index - 1]?.kind === 'spacer' ? [styles.badge, sized.badge] : styles.badge,
+                      [styles.badge, { marginRight: spacer?.kind === 'spacer' ? spacer.width : 0 }],
                       'baoyou-badge',
                     )}
                   </Fragment>
@@ -114,7 +115,7 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
             </View>
           </TapArea>
         ),
-        [styles.cardFrame, sized.cardFrame],
+        [styles.cardFrame, { width: itemWidth, height: cardHeight }],
       )}
       {ViewTool.getShadowViewWithCornerRadious(
         kDiscRadius,
@@ -128,7 +129,7 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
             </Text>
           </TapArea>
         ),
-        [styles.discFrame, sized.discFrame],
+        [styles.discFrame, { left: (itemWidth - kDiscSize) / 2, top: cardHeight - kDiscRadius }],
       )}
     </View>
   );
@@ -136,30 +137,6 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
 
 /** One column of a two-column grid with outer margins of 10 and a gap of 10. */
 BaoyouGoodsItem._getItemWidth = twoColumnCellWidth;
-
-/** The styles that follow the screen width, made once per width so that every item shares them. */
-function makeSizedStyles(windowWidth: number) {
-  const { width, height } = baoyouGoodsItemSize(windowWidth);
-  const cardHeight = cardHeightOf(width);
-  return StyleSheet.create({
-    cell: { width, height },
-    picture: { width, height: width },
-    cardFrame: { width, height: cardHeight },
-    discFrame: { left: (width - kDiscSize) / 2, top: cardHeight - kDiscRadius },
-    badge: { marginRight: couponSpacerWidth(width) },
-  });
-}
-
-const sizedStyles = new Map<number, ReturnType<typeof makeSizedStyles>>();
-
-function sizedStylesFor(windowWidth: number) {
-  let sized = sizedStyles.get(windowWidth);
-  if (!sized) {
-    sized = makeSizedStyles(windowWidth);
-    sizedStyles.set(windowWidth, sized);
-  }
-  return sized;
-}
 
 const styles = StyleSheet.create({
   cardFrame: { backgroundColor: Colors.white },
