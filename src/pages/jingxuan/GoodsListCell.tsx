@@ -139,15 +139,9 @@ export function GoodsListCell({ goodsModel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // The layers lie within the row's margins; they are placed from its edges, without a padded wrapper.
-  row: { height: kGoodsListCellHeight },
-  cardFrame: {
-    position: 'absolute',
-    left: kRowMargin + kCardLeft,
-    right: kRowMargin,
-    top: kRowMargin + kCardInsetY,
-    bottom: kRowMargin + kCardInsetY,
-  },
+  // The margin places the card layer; the picture layer, drawn over it, is placed from the row's edges.
+  row: { height: kGoodsListCellHeight, padding: kRowMargin },
+  cardFrame: { flex: 1, marginLeft: kCardLeft, marginTop: kCardInsetY, marginBottom: kCardInsetY },
   // The left inset puts the text 8 right of the picture's right edge.
   card: {
     flex: 1,
