@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoot } from './base/AppRoot';
 import { getConfig } from './config';
 import { AppStack } from './navigation/AppStack';
-import { preloadGoodsContentModuleWhenIdle } from './navigation/goodsContentModule';
+import { preloadGoodsContentModuleWhenIdle } from './pages/goodslist/goodsContentModule';
 import { Colors } from './tool/colors';
 import { NetworkTool } from './tool/NetworkTool';
 

@@ -93,6 +93,8 @@ function figuresFor(mode: BrowserResult['mode'], deepPage: number): Figure[] {
     { key: 'apiRequestFromNav', label: 'navigation → first API request sent', unit: 'ms' },
     { key: 'apiRequestFromDocument', label: 'document first byte → first API request sent', unit: 'ms' },
     { key: 'nineRequestFromNav', label: 'navigation → first 9.9 request sent', unit: 'ms' },
+    { key: 'nineRequestFromTap', label: 'tap 9.9包邮 → first 9.9 request sent', unit: 'ms' },
+    { key: 'tabSetRequestsFromTap', label: 'tap 9.9包邮 → last first request of its page sent', unit: 'ms' },
     { key: 'ninePictureFromTap', label: 'tap 9.9包邮 → first 9.9 picture painted', unit: 'ms' },
     { key: 'detailRequestFromTap', label: 'tap goods → detail request sent', unit: 'ms' },
     { key: 'detailShownFromTap', label: 'tap goods → detail title and price painted', unit: 'ms' },
@@ -408,6 +410,19 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
     samples.apiRequestFromDocument = samples.apiRequestFromNav - data.documentStart;
     samples.nineRequestFromNav = Math.min(...apiEntries(kNinePath).map((entry) => entry.start));
     samples.ninePictureFromTap = ninePicture - nineTap;
+    // The tap makes a page whose screens all send their first requests; the category list goes
+    // out twice, once from the featured screen and once from the category screen.
+    const sentAfterTap = (endpoint: string, nth = 0) =>
+      apiEntries(endpoint)
+        .map((entry) => entry.start)
+        .filter((start) => start > nineTap)
+        .sort((a, b) => a - b)[nth] - nineTap;
+    samples.nineRequestFromTap = sentAfterTap(kNinePath);
+    samples.tabSetRequestsFromTap = Math.max(
+      sentAfterTap(kNinePath),
+      sentAfterTap('category/get-super-category', 1),
+      sentAfterTap('tb-service/get-brand-list'),
+    );
     samples.detailRequestFromTap =
       firstAfter(
         apiEntries('goods/get-goods-details').map((entry) => entry.start),

@@ -1,5 +1,5 @@
 import { goodsPage, scriptNetwork, serviceJson } from '../testing/fakeNetwork';
-import { readGoodsListReply } from './replies';
+import { readGoodsListReply } from '../model/replies';
 import { PagedListState } from './PagedListState';
 import type { GoodsModel } from '../model/GoodsModel';
 import { NetworkTool, type ResponseCallback } from '../tool/NetworkTool';

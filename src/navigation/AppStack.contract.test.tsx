@@ -14,8 +14,7 @@ import { useCurrentNavigation as useNativeNavigation } from './currentNavigation
 import { useCurrentNavigation as useWebNavigation } from './currentNavigation.web';
 /* eslint-enable import/no-duplicates */
 import { kPageTransitionMs } from './pageTransition';
-import type { AppNavigation } from './routes';
-import type { RouteName, ScreenTable } from './screens';
+import type { AppNavigation, RouteName, ScreenTable } from './navigationTypes';
 
 /** One stack under the contract: how to draw it, and the hook its screens reach it with. */
 interface Variant {

@@ -8,8 +8,8 @@ import { Colors } from '../tool/colors';
 import type { AppStackProps } from './AppStack.types';
 import { PushGuardContext } from './NavigationContext';
 import { PushGuard } from './pageTransition';
-import type { RootStackParamList } from './routes';
-import { kScreens, type RouteName } from './screens';
+import type { RootStackParamList, RouteName } from './navigationTypes';
+import { kScreens } from './screens';
 import { TouchShield } from './TouchShield';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

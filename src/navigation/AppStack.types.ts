@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 
 import type { Holds, SplitHolds } from '../tool/platformSplit';
-import type { ScreenTable } from './screens';
+import type { ScreenTable } from './navigationTypes';
 
 export interface AppStackProps {
   /** The routes' screens and titles; the app's own unless a test gives probes. */

@@ -8,8 +8,8 @@ import type { AppStackProps } from './AppStack.types';
 import { NavigationContext } from './NavigationContext';
 import { PageStack, windowHistory, type BrowserHistory, type Page } from './PageStack';
 import { TouchShield } from './TouchShield';
-import type { RootStackParamList } from './routes';
-import { kScreens, type RouteName, type ScreenProps, type ScreenTable } from './screens';
+import type { RootStackParamList, RouteName, ScreenProps, ScreenTable } from './navigationTypes';
+import { kScreens } from './screens';
 
 interface Props extends AppStackProps {
   /** The history to keep in step with, the browser's own unless a test gives one; null for none. */

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
 import type { PushGuard } from './pageTransition';
-import type { AppNavigation } from './routes';
+import type { AppNavigation } from './navigationTypes';
 
 /** The web build's own stack hands its navigation to the screens through this. */
 export const NavigationContext = createContext<AppNavigation | null>(null);

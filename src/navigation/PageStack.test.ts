@@ -1,6 +1,6 @@
 import { FakeHistory } from '../testing/fakeHistory';
 import { PageStack } from './PageStack';
-import type { RouteName } from './screens';
+import type { RouteName } from './navigationTypes';
 
 function names(stack: PageStack) {
   return stack.getSnapshot().map((page) => page.name);

@@ -1,6 +1,5 @@
 import { PushGuard } from './pageTransition';
-import type { AppNavigation } from './routes';
-import type { RouteName } from './screens';
+import type { AppNavigation, RouteName } from './navigationTypes';
 
 export interface Page {
   key: number;

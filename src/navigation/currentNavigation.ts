@@ -3,7 +3,7 @@ import { useContext, useMemo } from 'react';
 
 import type { CurrentNavigationModule } from './currentNavigation.types';
 import { PushGuardContext } from './NavigationContext';
-import type { AppNavigation } from './routes';
+import type { AppNavigation } from './navigationTypes';
 
 /**
  * The native stack's own navigation, whose back on the root screen does nothing, as on the web,

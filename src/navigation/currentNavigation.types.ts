@@ -1,5 +1,5 @@
 import type { Holds, SplitHolds } from '../tool/platformSplit';
-import type { AppNavigation } from './routes';
+import type { AppNavigation } from './navigationTypes';
 
 /** What `currentNavigation.ts` and `currentNavigation.web.ts` both export. */
 export interface CurrentNavigationModule {

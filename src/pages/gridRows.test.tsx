@@ -6,6 +6,7 @@ import { CategoryModel } from '../model/CategoryModel';
 import { goodsPage, scriptNetwork, serviceJson } from '../testing/fakeNetwork';
 import { goods, goodsJson, num, ok, scriptDetailNetwork } from '../testing/goodsFixtures';
 import { renderInNavigation } from '../testing/renderInNavigation';
+import { BaoyouGoodsItem } from './baoyou/BaoyouGoodsItem';
 import { BaoyouGoodsList } from './baoyou/BaoyouGoodsList';
 import { CategoryView } from './category/CategoryView';
 import { GoodsContentView } from './goodslist/GoodsContentView';
@@ -143,7 +144,9 @@ describe('the similar goods of the detail screen', () => {
   it('stacks cells of W + 115, 10 apart, each as high as the 9.9 item it holds', async () => {
     const network = scriptDetailNetwork();
     const tapped = goods({ id: num('1001'), goodsId: '590001' });
-    renderInNavigation(() => <GoodsContentView route={{ params: { goodsModel: tapped } }} />);
+    renderInNavigation(() => (
+      <GoodsContentView route={{ params: { goodsModel: tapped } }} GoodsCell={BaoyouGoodsItem} />
+    ));
     await act(async () => network.detail.reply(0, ok(goodsJson({ id: num('2002') }))));
     const similar = [11, 12, 13].map((id) => goodsJson({ id: num(String(id)), goodsId: `g${id}` }));
     await act(async () => network.like.reply(0, ok(similar)));

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useAppNavigation } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { renderInNavigation } from './renderInNavigation';
 
 function Opener() {

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import { NetworkTool } from '../tool/NetworkTool';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

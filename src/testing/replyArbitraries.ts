@@ -155,13 +155,15 @@ export function changedFields(before: Fields, state: object): string[] {
 /**
  * Delivers a reply of any make and checks what every handler owes it: a throw only where
  * requestIsSuccess refuses its code; nothing changed when it threw or the reply is no success;
- * exactly one rebuild when something changed, none otherwise.
+ * exactly one rebuild when something changed, none otherwise. A change to a quiet field alone
+ * (bookkeeping the view does not draw) asks for no rebuild.
  */
 export function expectAnyReplyHandled(
   state: object,
   callback: ResponseCallback,
   reply: JsonObject,
   rebuilds: { count: number },
+  quiet: readonly string[] = [],
 ): void {
   const before = fieldsOf(state);
   const rebuildsBefore = rebuilds.count;
@@ -170,7 +172,8 @@ export function expectAnyReplyHandled(
   if (codeIsRefused(reply) || !NetworkTool.requestIsSuccess(reply)) {
     expect(changedFields(before, state)).toEqual([]);
   }
-  expect(rebuilds.count - rebuildsBefore).toBe(changedFields(before, state).length === 0 ? 0 : 1);
+  const drawn = changedFields(before, state).filter((field) => !quiet.includes(field));
+  expect(rebuilds.count - rebuildsBefore).toBe(drawn.length === 0 ? 0 : 1);
 }
 
 /** Counts the rebuilds a state asks for. */

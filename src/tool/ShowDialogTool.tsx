@@ -1,24 +1,20 @@
 import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppNavigation } from '../navigation/routes';
-
 interface Props {
   child: ReactNode;
-  /** Closes the dialog; by default the topmost route is popped. */
-  onDismiss?: () => void;
+  /** Closes the dialog; called once, however many taps land outside before it has gone. */
+  onDismiss: () => void;
 }
 
 /** The dialog frame: a window-sized tap area that closes the dialog, with the content over it. */
 export function ShowDialogTool({ child, onDismiss }: Props) {
-  const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const closed = useRef(false);
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    if (onDismiss) onDismiss();
-    else if (navigation.canGoBack()) navigation.goBack();
+    onDismiss();
   };
   return (
     <View style={styles.surface}>

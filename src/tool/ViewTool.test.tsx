@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppNavigation } from '../navigation/routes';
-import { renderInNavigation } from '../testing/renderInNavigation';
 import { ShowDialogTool } from './ShowDialogTool';
 import { ViewTool } from './ViewTool';
 
@@ -37,46 +35,39 @@ describe('ViewTool', () => {
 
 describe('ShowDialogTool', () => {
   const onInside = jest.fn();
+  const onDismiss = jest.fn();
 
-  function Dialog() {
-    return (
+  function renderDialog() {
+    render(
       <ShowDialogTool
+        onDismiss={onDismiss}
         child={
           <Pressable onPress={onInside}>
             <Text>inside</Text>
           </Pressable>
         }
-      />
+      />,
     );
   }
 
-  function Opener() {
-    const navigation = useAppNavigation();
-    return (
-      <Pressable onPress={() => navigation.navigate('Search')}>
-        <Text>open</Text>
-      </Pressable>
-    );
-  }
+  beforeEach(() => {
+    onInside.mockClear();
+    onDismiss.mockClear();
+  });
 
-  beforeEach(() => onInside.mockClear());
-
-  it('closes by popping its route exactly once when the outside is tapped', async () => {
-    const view = renderInNavigation(() => <Opener />, { Search: Dialog });
-    fireEvent.press(await screen.findByText('open'));
-    const outside = await screen.findByTestId('dialog-outside');
+  it('closes exactly once when the outside is tapped, however often', () => {
+    renderDialog();
+    const outside = screen.getByTestId('dialog-outside');
     fireEvent.press(outside);
     fireEvent.press(outside);
-    expect(view.stackDepth()).toBe(1);
-    expect(view.currentRoute()?.name).toBe('Main');
+    expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onInside).not.toHaveBeenCalled();
   });
 
-  it('passes a tap inside to the content without closing', async () => {
-    const view = renderInNavigation(() => <Opener />, { Search: Dialog });
-    fireEvent.press(await screen.findByText('open'));
-    fireEvent.press(await screen.findByText('inside'));
+  it('passes a tap inside to the content without closing', () => {
+    renderDialog();
+    fireEvent.press(screen.getByText('inside'));
     expect(onInside).toHaveBeenCalledTimes(1);
-    expect(view.stackDepth()).toBe(2);
+    expect(onDismiss).not.toHaveBeenCalled();
   });
 });

@@ -5,8 +5,8 @@ import { NetworkImage } from '../../base/NetworkImage';
 import { TapArea } from '../../base/TapArea';
 import { twoColumnCellWidth, type CellSize } from '../../base/twoColumnGrid';
 import type { GoodsModel } from '../../model/GoodsModel';
-import { hasCoupon } from '../../tool/goodsRules';
-import { useOpenGoodsDetail } from '../../navigation/routes';
+import { hasCoupon } from '../../model/goodsRules';
+import { useOpenGoodsDetail } from '../goodslist/openGoodsDetail';
 import { Colors } from '../../tool/colors';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
@@ -137,6 +137,8 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
 
 /** One column of a two-column grid with outer margins of 10 and a gap of 10. */
 BaoyouGoodsItem._getItemWidth = twoColumnCellWidth;
+/** The box the item takes, for the grids that place it. */
+BaoyouGoodsItem.sizeFor = baoyouGoodsItemSize;
 
 const styles = StyleSheet.create({
   cardFrame: { backgroundColor: Colors.white },

@@ -16,11 +16,13 @@ import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 
 interface Props {
   categoryModel: CategoryModel;
+  /** The page's state when the 9.9 screen made it ahead, its first request already sent. */
+  preparedState?: _BaoyouGoodsListState | null;
 }
 
 /** The two-column grid of one free-shipping group, paged as it scrolls. */
-export function BaoyouGoodsList({ categoryModel }: Props) {
-  const state = useViewState(() => new _BaoyouGoodsListState(categoryModel));
+export function BaoyouGoodsList({ categoryModel, preparedState }: Props) {
+  const state = useViewState(() => preparedState ?? new _BaoyouGoodsListState(categoryModel));
   const cellHeight = baoyouGoodsItemSize(useWindowDimensions().width).height;
   const rowLayout = useMemo(
     () => fixedRowLayout(cellHeight, { leading: kTwoColumnInset, gap: kTwoColumnGap }),

@@ -1,5 +1,5 @@
 import { PagedListState } from '../../base/PagedListState';
-import { readGoodsListReply } from '../../base/replies';
+import { readGoodsListReply } from '../../model/replies';
 import type { CategoryModel } from '../../model/CategoryModel';
 import type { GoodsModel } from '../../model/GoodsModel';
 import type { JsonObject } from '../../tool/Json';

@@ -4,14 +4,24 @@ import { BaoyouGoodsList } from './BaoyouGoodsList';
 import { _BaoyouViewState } from './BaoyouViewState';
 
 /** The 9.9 free-shipping tab: the fixed groups as tabs over their goods grids. */
-export function BaoyouView() {
-  const state = useViewState(() => new _BaoyouViewState());
+interface Props {
+  /** Made by the root page, which shows it at once so its requests need not wait for this view. */
+  state?: _BaoyouViewState;
+}
+
+export function BaoyouView({ state: given }: Props) {
+  const state = useViewState(() => given ?? new _BaoyouViewState());
   return (
     <TabbedPages
       title="9.9包邮精选"
       controller={state.tabController}
       tabTitles={state.tabTitles}
-      renderPage={(index) => <BaoyouGoodsList categoryModel={state.groupRecords[index]} />}
+      renderPage={(index) => (
+        <BaoyouGoodsList
+          categoryModel={state.groupRecords[index]}
+          preparedState={state.takePageState(index)}
+        />
+      )}
       onIndexChange={(index) => state.selectTab(index)}
     />
   );

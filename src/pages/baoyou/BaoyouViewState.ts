@@ -1,6 +1,7 @@
 import { TabController } from '../../base/TabController';
 import { ViewState } from '../../base/ViewState';
 import { CategoryModel } from '../../model/CategoryModel';
+import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 
 /** The eleven fixed free-shipping groups; "cid" is the group's nineCid. */
 export const kBaoyouGroups: readonly { cname: string; cid: number }[] = [
@@ -22,6 +23,8 @@ export class _BaoyouViewState extends ViewState {
   groupRecords: CategoryModel[] = [];
   /** The tab titles, made with the groups. */
   tabTitles: readonly string[] = [];
+  /** The first group's page, made with the groups so its request need not wait for the tab view to draw. */
+  private _firstPage: _BaoyouGoodsListState | null = null;
 
   protected didShow(): void {
     this._getTabControllerVC();
@@ -32,6 +35,8 @@ export class _BaoyouViewState extends ViewState {
       this.tabTitles = this.getTabsList();
       this._getTabControllerVC();
     });
+    this._firstPage = new _BaoyouGoodsListState(this.groupRecords[0]);
+    this._firstPage.show();
   }
 
   _getTabControllerVC(): void {
@@ -46,5 +51,18 @@ export class _BaoyouViewState extends ViewState {
     this.setState(() => {
       this.tabController.index = index;
     });
+  }
+
+  /** The page state made for a tab ahead of its view, handed out once; the view makes its own otherwise. */
+  takePageState(index: number): _BaoyouGoodsListState | null {
+    if (index !== 0 || this._firstPage === null) return null;
+    const page = this._firstPage;
+    this._firstPage = null;
+    return page;
+  }
+
+  protected willDispose(): void {
+    // A first page that never came into view goes with the screen.
+    this._firstPage?.dispose();
   }
 }

@@ -6,7 +6,7 @@ import { fixedRowLayout } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
 import { useViewState } from '../../base/useViewState';
 import type { CategoryModel } from '../../model/CategoryModel';
-import { useAppNavigation } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
 import { CategoryLeftCell, kLeftCellHeight, kLeftCellWidth } from './CategoryLeftCell';
 import { CategoryRightCellItem, kRightCellHeight, kRightCellWidth } from './CategoryRightCellItem';
@@ -24,12 +24,14 @@ interface Props {
   categoryId?: string;
   /** Pushed as a page: the stack draws the title bar with the back control. */
   asPage?: boolean;
+  /** Made by the root page, which shows it at once so its request need not wait for this view. */
+  state?: _CategoryViewState;
 }
 
 /** The two-level category browser: categories on the left, the selected one's subcategories on the right. */
-export function CategoryView({ categoryId, asPage = false }: Props) {
+export function CategoryView({ categoryId, asPage = false, state: given }: Props) {
   const navigation = useAppNavigation();
-  const state = useViewState(() => new _CategoryViewState(categoryId, navigation));
+  const state = useViewState(() => given ?? new _CategoryViewState(categoryId, navigation));
   const gap = getRightGridGap(useWindowDimensions().width);
   // Behind another tab the screen loads its categories but draws them only once it is on show.
   const shown = useShownOnce();

@@ -1,7 +1,7 @@
 import { ViewState } from '../../base/ViewState';
 import { CategoryModel } from '../../model/CategoryModel';
 import type { SubCategoryModel } from '../../model/SubCategoryModel';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { isJsonArray, isJsonObject, jsonMember, type JsonObject } from '../../tool/Json';
 import { NetworkTool } from '../../tool/NetworkTool';
 import { StringTool } from '../../tool/StringTool';

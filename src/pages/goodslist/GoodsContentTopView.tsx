@@ -10,8 +10,8 @@ import {
 
 import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
+import { getPlatformStr, hasCoupon } from '../../model/goodsRules';
 import { Colors } from '../../tool/colors';
-import { getPlatformStr, hasCoupon } from '../../tool/goodsRules';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 

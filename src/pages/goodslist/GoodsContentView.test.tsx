@@ -6,10 +6,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { GoodsModel } from '../../model/GoodsModel';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { kScreens } from '../../navigation/screens';
 import { renderInNavigation } from '../../testing/renderInNavigation';
 import { goods, goodsJson, num, ok, reply, scriptDetailNetwork } from '../../testing/goodsFixtures';
+import { BaoyouGoodsItem } from '../baoyou/BaoyouGoodsItem';
 import { GoodsContentView } from './GoodsContentView';
 
 afterEach(() => {
@@ -30,7 +31,7 @@ async function openScreen(passed: GoodsModel = goods(kPassed), bottomInset = 0) 
   const insets = { top: 0, left: 0, right: 0, bottom: bottomInset };
   const view = renderInNavigation(() => (
     <SafeAreaInsetsContext.Provider value={insets}>
-      <GoodsContentView route={{ params: { goodsModel: passed } }} />
+      <GoodsContentView route={{ params: { goodsModel: passed } }} GoodsCell={BaoyouGoodsItem} />
     </SafeAreaInsetsContext.Provider>
   ));
   await screen.findByTestId('loading');

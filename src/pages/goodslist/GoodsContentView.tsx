@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type ComponentType } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -11,12 +11,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyedByPosition } from '../../base/pagedListProps';
-import { kTwoColumnGap, kTwoColumnInset } from '../../base/twoColumnGrid';
+import { kTwoColumnGap, kTwoColumnInset, type CellSize } from '../../base/twoColumnGrid';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
-import { BaoyouGoodsItem, baoyouGoodsItemSize } from '../baoyou/BaoyouGoodsItem';
 import { GoodsContentDetailView } from './GoodsContentDetailView';
 import { GoodsContentTopView } from './GoodsContentTopView';
 import { _GoodsContentViewState } from './GoodsContentViewState';
@@ -27,31 +26,38 @@ interface Props {
   route: { params: { goodsModel: GoodsModel } };
   /** The state of the screen that drew this view, which owns it; the view makes its own without. */
   state?: _GoodsContentViewState;
+  /** The cell of one similar goods item, which opens that item's detail when tapped. */
+  GoodsCell: GoodsCellType;
 }
 
+/** A grid cell that says which box it takes on a screen of a given width. */
+type GoodsCellType = ComponentType<{ goodsModel: GoodsModel }> & {
+  sizeFor: (windowWidth: number) => CellSize;
+};
+
 /** The detail screen of one goods item: spinner until the detail arrives, then the page and the coupon bar. */
-export function GoodsContentView({ route, state }: Props) {
+export function GoodsContentView({ route, state, GoodsCell }: Props) {
   return state ? (
-    <GoodsContentPage state={state} />
+    <GoodsContentPage state={state} GoodsCell={GoodsCell} />
   ) : (
-    <OwnGoodsContent goodsModel={route.params.goodsModel} />
+    <OwnGoodsContent goodsModel={route.params.goodsModel} GoodsCell={GoodsCell} />
   );
 }
 
-function OwnGoodsContent({ goodsModel }: { goodsModel: GoodsModel }) {
+function OwnGoodsContent({ goodsModel, GoodsCell }: { goodsModel: GoodsModel; GoodsCell: GoodsCellType }) {
   const state = useViewState(() => new _GoodsContentViewState(goodsModel));
-  return <GoodsContentPage state={state} />;
+  return <GoodsContentPage state={state} GoodsCell={GoodsCell} />;
 }
 
-function GoodsContentPage({ state }: { state: _GoodsContentViewState }) {
+function GoodsContentPage({ state, GoodsCell }: { state: _GoodsContentViewState; GoodsCell: GoodsCellType }) {
   useRebuild(state);
   const { width } = useWindowDimensions();
-  const { width: cellWidth, height: cellHeight } = baoyouGoodsItemSize(width);
+  const { width: cellWidth, height: cellHeight } = GoodsCell.sizeFor(width);
 
   const slotStyle = useMemo(() => ({ width: cellWidth, height: cellHeight }), [cellWidth, cellHeight]);
   const renderItem = useCallback<ListRenderItem<GoodsModel>>(
-    ({ item }) => <LikeGoodsSlot goodsModel={item} style={slotStyle} />,
-    [slotStyle],
+    ({ item }) => <LikeGoodsSlot goodsModel={item} style={slotStyle} GoodsCell={GoodsCell} />,
+    [slotStyle, GoodsCell],
   );
 
   if (!state.isDetailLoaded) {
@@ -94,13 +100,15 @@ function GoodsContentPage({ state }: { state: _GoodsContentViewState }) {
 const LikeGoodsSlot = memo(function LikeGoodsSlot({
   goodsModel,
   style,
+  GoodsCell,
 }: {
   goodsModel: GoodsModel;
   style: ViewStyle;
+  GoodsCell: GoodsCellType;
 }) {
   return (
     <View style={style} testID="like-goods-cell">
-      <BaoyouGoodsItem goodsModel={goodsModel} />
+      <GoodsCell goodsModel={goodsModel} />
     </View>
   );
 });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { GoodsModel } from '../../model/GoodsModel';
+import type { JsonObject } from '../../tool/Json';
 import {
   decodeReply,
   kGoodsMembers,
@@ -12,13 +13,7 @@ import {
 } from '../../testing/jsonArbitraries';
 import { goodsProblems, problemsOfAll } from '../../testing/recordChecks';
 import {
-  changedFields,
-  codeIsRefused,
-  countRebuilds,
-  deliver,
   elementsArb,
-  fieldsOf,
-  kAnyReplyText,
   kCode,
   kEnvelopeExtras,
   kNotSuccessCode,
@@ -31,13 +26,10 @@ import {
   type Code,
   type PageLayout,
   type Payload,
-  type ReplyPlan,
 } from '../../testing/replyArbitraries';
 import { scriptNetwork } from '../../testing/fakeNetwork';
-import { NetworkTool } from '../../tool/NetworkTool';
+import { kNothing, singleReplyProperties, type PlannedReply } from '../../testing/singleReplyProperties';
 import { _GoodsContentViewState } from './GoodsContentViewState';
-
-afterEach(() => jest.restoreAllMocks());
 
 /** What the detail reply's `data` is: missing, null, a goods object (with a marker id), or anything else. */
 type DetailData = { missing: true } | { null: true } | { record: Members } | { other: string };
@@ -48,10 +40,12 @@ interface DetailPlan {
   extras: Members;
 }
 
+const kRecordData = kGoodsMembers.map((record) => ({ record }));
+
 const kDetailData: fc.Arbitrary<DetailData> = fc.oneof(
   fc.constant({ missing: true as const }),
   fc.constant({ null: true as const }),
-  { arbitrary: kGoodsMembers.map((record) => ({ record })), weight: 3 },
+  { arbitrary: kRecordData, weight: 3 },
   {
     arbitrary: kNonObjectJsonText.filter((text) => text !== 'null').map((other) => ({ other })),
     weight: 1,
@@ -73,7 +67,6 @@ const kLikePayload: fc.Arbitrary<Payload> = fc.oneof(
   { arbitrary: pageArb(elementsArb(kGoodsMembers), []), weight: 2 },
   fc.oneof(fc.constant(undefined), kNonArrayJsonText).map((wrong) => ({ wrong })),
 );
-const kLikePlan = replyPlanArb(kCode, kLikePayload);
 
 const kDetailMarker = '7000';
 
@@ -88,17 +81,27 @@ function writeDetail({ code, data, extras }: DetailPlan) {
 
 const kPassed = kGoodsMembers.map((members) => GoodsModel.fromJson(decodeReply(writeObject(members))));
 
-function openScreen(passed: GoodsModel) {
+/** A detail reply that leads to the similar goods: a record, or none so the passed one stays. */
+const kLoadedDetail = fc.record({
+  passed: kPassed,
+  data: fc.oneof(fc.constant({ missing: true as const }), fc.constant({ null: true as const }), {
+    arbitrary: kRecordData,
+    weight: 3,
+  }),
+});
+
+/** Shows the screen and answers its detail request with that data, when given. */
+function openScreen(passed: GoodsModel, data?: DetailData) {
   const detail = scriptNetwork('getGoodsDetail');
   const like = scriptNetwork('getLikeGoodsList');
   const state = new _GoodsContentViewState(passed);
-  const rebuilds = countRebuilds(state);
   state.show();
+  if (data !== undefined)
+    detail.reply(0, writeDetail({ code: { kind: 'success', text: '0' }, data, extras: [] }).reply);
   return {
     state,
     detail,
     like,
-    rebuilds,
     close() {
       detail.restore();
       like.restore();
@@ -114,147 +117,70 @@ function recordProblems(state: _GoodsContentViewState): string[] {
   ];
 }
 
-/** The detail reply, then the similar-goods one when it was asked for, each checked against how it was made. */
-function checkBothReplies(passed: GoodsModel, detailMade: DetailPlan, likeMade: ReplyPlan): void {
-  const screen = openScreen(passed);
-  try {
-    const { state, detail, like, rebuilds } = screen;
-    expect(detail.calls.map((call) => call.args)).toEqual([[passed.id, passed.goodsId]]);
-    const written = writeDetail(detailMade);
-    const before = fieldsOf(state);
-    const threw = deliver(detail.calls[0].callback, written.reply);
-
-    if (threw) expect(detailMade.code.kind).toBe('malformed');
-    const data = detailMade.data;
-    if (detailMade.code.kind !== 'success') {
-      expect(changedFields(before, state)).toEqual([]);
-      expect(rebuilds.count).toBe(0);
-      expect(like.calls).toHaveLength(0);
-      return;
-    }
-    expect(state.isDetailLoaded).toBe(true);
-    if ('other' in data) {
-      // Loaded, but no record to show: no rebuild, and the similar goods are not asked for.
-      expect(changedFields(before, state)).toEqual(['isDetailLoaded']);
-      expect(rebuilds.count).toBe(0);
-      expect(like.calls).toHaveLength(0);
-      return;
-    }
-    expect(rebuilds.count).toBe(1);
-    if ('record' in data) {
-      expect(state.goodsModel.jsonMap).toEqual(written.record);
-      expect(like.calls.map((call) => call.args)).toEqual([[kDetailMarker]]);
-    } else {
-      expect(state.goodsModel).toBe(passed);
-      expect(like.calls.map((call) => call.args)).toEqual([[passed.id]]);
-    }
-    expect(recordProblems(state)).toEqual([]);
-
-    const likeWritten = writeReply(likeMade, kLikeLayout, serials());
-    const afterDetail = fieldsOf(state);
-    const likeThrew = deliver(like.calls[0].callback, likeWritten.reply);
-
-    if (likeThrew) expect(likeWritten.malformed).toBe(true);
-    if (likeMade.code.kind !== 'success') {
-      expect(changedFields(afterDetail, state)).toEqual([]);
-      expect(rebuilds.count).toBe(1);
-    } else {
-      expect(state.isLikeLoaded).toBe(true);
-      expect(state.likeGoodsList.map((goods) => goods.id)).toEqual(likeWritten.ids ?? []);
-      expect(state.likeGoodsList.map((goods) => goods.jsonMap)).toEqual(likeWritten.records);
-      expect(rebuilds.count).toBe(2);
-    }
-    expect(recordProblems(state)).toEqual([]);
-  } finally {
-    screen.close();
-  }
-}
-
-describe('the detail and similar-goods replies', () => {
-  it('of any make: a throw only for a malformed code; each step as the replies say', () => {
-    fc.assert(fc.property(kPassed, detailPlan(kCode), kLikePlan, checkBothReplies), { numRuns: 200 });
-  });
-
-  it('that are successes load the detail record, ask for similar goods with its id and hold exactly their objects', () => {
-    const data = fc.oneof(
-      { arbitrary: kGoodsMembers.map((record) => ({ record })), weight: 3 },
-      fc.constant({ missing: true as const }),
-    );
-    const likePlan = replyPlanArb(kSuccessCode, pageArb(elementsArb(kGoodsMembers), []));
-    fc.assert(fc.property(kPassed, detailPlan(kSuccessCode, data), likePlan, checkBothReplies), {
-      numRuns: 200,
-    });
-  });
-
-  it('that are no success change nothing: no similar goods asked for, or no grid', () => {
-    const likePlan = replyPlanArb(kNotSuccessCode, kLikePayload);
-    const detail = fc.oneof(detailPlan(kNotSuccessCode), detailPlan(kSuccessCode));
-    fc.assert(fc.property(kPassed, detail, likePlan, checkBothReplies), { numRuns: 200 });
-  });
-
-  it.each([
-    ['detail', 'detail'],
-    ['similar-goods', 'like'],
-  ] as const)(
-    'a %s reply that is any JSON object: a throw only where requestIsSuccess refuses the code, then nothing changed',
-    (_name, which) => {
-      fc.assert(
-        fc.property(kPassed, kAnyReplyText, (passed, text) => {
-          const screen = openScreen(passed);
-          try {
-            const { state, detail, like, rebuilds } = screen;
-            if (which === 'like') detail.reply(0, decodeReply('{"code":0}'));
-            const reply = decodeReply(text);
-            const before = fieldsOf(state);
-            const rebuildsBefore = rebuilds.count;
-            const threw = deliver((which === 'detail' ? detail : like).calls[0].callback, reply);
-
-            if (threw) expect(codeIsRefused(reply)).toBe(true);
-            if (codeIsRefused(reply) || !NetworkTool.requestIsSuccess(reply)) {
-              expect(changedFields(before, state)).toEqual([]);
-              expect(rebuilds.count).toBe(rebuildsBefore);
-            }
-            expect(rebuilds.count - rebuildsBefore).toBeLessThanOrEqual(1);
-            expect(recordProblems(state)).toEqual([]);
-          } finally {
-            screen.close();
-          }
-        }),
-        { numRuns: 200 },
-      );
+describe('detail screen', () => {
+  singleReplyProperties({
+    reply: 'the detail reply',
+    variants: kPassed,
+    open(passed) {
+      const { state, detail, like, close } = openScreen(passed);
+      return { state, calls: detail.calls, next: like.calls, close };
     },
-  );
+    sends: (passed) => [passed.id, passed.goodsId],
+    anyPlan: detailPlan(kCode),
+    taken: {
+      says: 'a success with a record or none',
+      plans: detailPlan(kSuccessCode, fc.oneof(kRecordData, fc.constant({ missing: true as const }))),
+    },
+    refused: { says: 'no success', plans: detailPlan(kNotSuccessCode) },
+    write(plan, passed): PlannedReply<{ loaded: boolean; goods: JsonObject | 'passed' }> {
+      const { reply, record } = writeDetail(plan);
+      const malformed = plan.code.kind === 'malformed';
+      if (plan.code.kind !== 'success') return { reply, malformed, outcome: kNothing };
+      // Loaded, but no record to show: no rebuild, and the similar goods are not asked for.
+      if ('other' in plan.data) return { reply, malformed, outcome: { quietly: ['isDetailLoaded'] } };
+      // The similar goods are asked for with the record's id, or the passed one's without a record.
+      return record === null
+        ? { reply, malformed, outcome: { shows: { loaded: true, goods: 'passed' } }, asks: [[passed.id]] }
+        : { reply, malformed, outcome: { shows: { loaded: true, goods: record } }, asks: [[kDetailMarker]] };
+    },
+    shown: (state, passed) => ({
+      loaded: state.isDetailLoaded,
+      goods: state.goodsModel === passed ? 'passed' : state.goodsModel.jsonMap,
+    }),
+    problemsOf: recordProblems,
+    quietFields: ['isDetailLoaded'],
+  });
 
-  it('of any make after the screen is closed change nothing and end quietly', () => {
-    fc.assert(
-      fc.property(
-        kPassed,
-        detailPlan(kCode),
-        kLikePlan,
-        fc.boolean(),
-        (passed, detailMade, likeMade, closeFirst) => {
-          const screen = openScreen(passed);
-          try {
-            const { state, detail, like, rebuilds } = screen;
-            if (!closeFirst) detail.reply(0, decodeReply('{"code":0}'));
-            state.dispose();
-            const before = fieldsOf(state);
-            const rebuildsBefore = rebuilds.count;
-            const callback = closeFirst ? detail.calls[0].callback : like.calls[0].callback;
-            const reply = closeFirst
-              ? writeDetail(detailMade).reply
-              : writeReply(likeMade, kLikeLayout, serials()).reply;
-
-            expect(deliver(callback, reply)).toBe(false);
-            expect(changedFields(before, state)).toEqual([]);
-            expect(rebuilds.count).toBe(rebuildsBefore);
-            expect(like.calls).toHaveLength(closeFirst ? 0 : 1);
-          } finally {
-            screen.close();
-          }
-        },
-      ),
-      { numRuns: 200 },
-    );
+  singleReplyProperties({
+    reply: 'the similar-goods reply',
+    variants: kLoadedDetail,
+    open({ passed, data }) {
+      const { state, like, close } = openScreen(passed, data);
+      return { state, calls: like.calls, close };
+    },
+    sends: ({ passed, data }) => ['record' in data ? kDetailMarker : passed.id],
+    anyPlan: replyPlanArb(kCode, kLikePayload),
+    taken: {
+      says: 'a success with a list of goods',
+      plans: replyPlanArb(kSuccessCode, pageArb(elementsArb(kGoodsMembers), [])),
+    },
+    refused: { says: 'no success', plans: replyPlanArb(kNotSuccessCode, kLikePayload) },
+    write(plan) {
+      const written = writeReply(plan, kLikeLayout, serials());
+      const { reply, malformed } = written;
+      // Any success shows the grid; data that is no list leaves it without cells.
+      if (plan.code.kind !== 'success') return { reply, malformed, outcome: kNothing };
+      return {
+        reply,
+        malformed,
+        outcome: { shows: { loaded: true, ids: written.ids ?? [], records: written.records } },
+      };
+    },
+    shown: (state) => ({
+      loaded: state.isLikeLoaded,
+      ids: state.likeGoodsList.map((goods) => goods.id),
+      records: state.likeGoodsList.map((goods) => goods.jsonMap),
+    }),
+    problemsOf: recordProblems,
   });
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
-import { useOpenGoodsDetail } from '../../navigation/routes';
+import { useOpenGoodsDetail } from './openGoodsDetail';
 import { Colors } from '../../tool/colors';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
-import { useOpenGoodsDetail } from '../../navigation/routes';
+import { getPlatformStr } from '../../model/goodsRules';
+import { useOpenGoodsDetail } from '../goodslist/openGoodsDetail';
 import { Colors } from '../../tool/colors';
-import { getPlatformStr } from '../../tool/goodsRules';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';

@@ -6,7 +6,7 @@ import { TabbedPages } from '../../base/TabbedPages';
 import { tooltipProps } from '../../base/tooltipProps';
 import { useViewState } from '../../base/useViewState';
 import { Images, ImageSizes } from '../../images';
-import { useAppNavigation } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
 import { ShowDialogTool } from '../../tool/ShowDialogTool';
 import { ViewTool } from '../../tool/ViewTool';
@@ -17,8 +17,13 @@ import { getPickerChoice, _JingxuanViewState, type CategoryPicker } from './Jing
 import type { SubCategoryCallBack } from './SubCategoryItem';
 
 /** The featured tab: the service's categories as tabs over their goods, a search button and the category picker. */
-export function JingxuanView() {
-  const state = useViewState(() => new _JingxuanViewState());
+interface Props {
+  /** Made by the root page, which shows it at once so its requests need not wait for this view. */
+  state?: _JingxuanViewState;
+}
+
+export function JingxuanView({ state: given }: Props) {
+  const state = useViewState(() => given ?? new _JingxuanViewState());
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
 

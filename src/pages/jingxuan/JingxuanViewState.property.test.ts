@@ -1,15 +1,9 @@
 import * as fc from 'fast-check';
 
-import { decodeReply, kCategoryMembers, writeArray } from '../../testing/jsonArbitraries';
+import { kCategoryMembers, writeArray } from '../../testing/jsonArbitraries';
 import { categoryProblems, problemsOfAll, subCategoryProblems } from '../../testing/recordChecks';
 import {
-  changedFields,
-  countRebuilds,
-  deliver,
   elementsArb,
-  expectAnyReplyHandled,
-  fieldsOf,
-  kAnyReplyText,
   kCode,
   kNotSuccessCode,
   kSuccessCode,
@@ -19,12 +13,10 @@ import {
   serials,
   writeReply,
   type PageLayout,
-  type ReplyPlan,
 } from '../../testing/replyArbitraries';
 import { scriptNetwork } from '../../testing/fakeNetwork';
+import { listOutcome, singleReplyProperties } from '../../testing/singleReplyProperties';
 import { _JingxuanViewState } from './JingxuanViewState';
-
-afterEach(() => jest.restoreAllMocks());
 
 // `data` is the array of categories; elements that are not objects get no tab.
 const kLayout: PageLayout = {
@@ -34,16 +26,6 @@ const kLayout: PageLayout = {
 };
 
 const kPage = pageArb(elementsArb(kCategoryMembers), []);
-const kAnyPlan = replyPlanArb(kCode, fc.oneof({ arbitrary: kPage, weight: 2 }, kWrongArrayData));
-
-function openScreen() {
-  const network = scriptNetwork('getCategoryList');
-  // With the tabs comes the first tab's goods request, which these properties leave unanswered.
-  scriptNetwork('getCategoryGoodsList');
-  const state = new _JingxuanViewState();
-  state.show();
-  return { state, network, rebuilds: countRebuilds(state) };
-}
 
 /** The tabs agree with the records, and the picker opens or not without a throw, well-formed. */
 function consistencyProblems(state: _JingxuanViewState): string[] {
@@ -63,77 +45,50 @@ function consistencyProblems(state: _JingxuanViewState): string[] {
   return problems;
 }
 
-function checkReply(plan: ReplyPlan): void {
-  const { state, network, rebuilds } = openScreen();
-  try {
-    const written = writeReply(plan, kLayout, serials());
-    const before = fieldsOf(state);
-    const threw = deliver(network.calls[0].callback, written.reply);
-
-    if (threw) expect(written.malformed).toBe(true);
-    if (written.ids === null) {
-      expect(changedFields(before, state)).toEqual([]);
-      expect(rebuilds.count).toBe(0);
-    } else {
-      expect(state.categoryRecords.map((category) => category.cid)).toEqual(written.ids);
-      expect(state.categoryRecords.map((category) => category.jsonMap)).toEqual(written.records);
-      expect(rebuilds.count).toBe(1);
-    }
-    expect(consistencyProblems(state)).toEqual([]);
-  } finally {
-    network.restore();
-  }
-}
-
-describe('the category reply', () => {
-  it('of any make: a throw only for a malformed code; a success with an array gives one tab per object, anything else changes nothing', () => {
-    fc.assert(fc.property(kAnyPlan, checkReply), { numRuns: 200 });
-  });
-
-  it('that is a success with an array holds exactly its objects, in order', () => {
-    fc.assert(fc.property(replyPlanArb(kSuccessCode, kPage), checkReply), { numRuns: 200 });
-  });
-
-  it('that is no success, or whose data is not an array, changes nothing', () => {
-    const plan = fc.oneof(
-      replyPlanArb(kNotSuccessCode, fc.oneof(kPage, kWrongArrayData)),
-      replyPlanArb(kSuccessCode, kWrongArrayData),
-    );
-    fc.assert(fc.property(plan, checkReply), { numRuns: 200 });
-  });
-
-  it('that is any JSON object: a throw only where requestIsSuccess refuses the code, then nothing changed', () => {
-    fc.assert(
-      fc.property(kAnyReplyText, (text) => {
-        const { state, network, rebuilds } = openScreen();
-        try {
-          expectAnyReplyHandled(state, network.calls[0].callback, decodeReply(text), rebuilds);
-          expect(consistencyProblems(state)).toEqual([]);
-        } finally {
+describe('featured screen', () => {
+  singleReplyProperties({
+    reply: 'the category reply',
+    variants: fc.constant(undefined),
+    open() {
+      const network = scriptNetwork('getCategoryList');
+      // With the tabs comes the first tab's goods request, which these properties leave unanswered.
+      const goods = scriptNetwork('getCategoryGoodsList');
+      const state = new _JingxuanViewState();
+      state.show();
+      return {
+        state,
+        calls: network.calls,
+        next: goods.calls,
+        close() {
           network.restore();
-        }
-      }),
-      { numRuns: 200 },
-    );
-  });
-
-  it('of any make after the screen is closed changes nothing and ends quietly', () => {
-    fc.assert(
-      fc.property(kAnyPlan, (plan) => {
-        const { state, network, rebuilds } = openScreen();
-        try {
-          state.dispose();
-          const written = writeReply(plan, kLayout, serials());
-          const before = fieldsOf(state);
-
-          expect(deliver(network.calls[0].callback, written.reply)).toBe(false);
-          expect(changedFields(before, state)).toEqual([]);
-          expect(rebuilds.count).toBe(0);
-        } finally {
-          network.restore();
-        }
-      }),
-      { numRuns: 200 },
-    );
+          goods.restore();
+        },
+      };
+    },
+    sends: () => [],
+    anyPlan: replyPlanArb(kCode, fc.oneof({ arbitrary: kPage, weight: 2 }, kWrongArrayData)),
+    taken: { says: 'a success with an array (one tab per object)', plans: replyPlanArb(kSuccessCode, kPage) },
+    refused: {
+      says: 'no success, or whose data is not an array,',
+      plans: fc.oneof(
+        replyPlanArb(kNotSuccessCode, fc.oneof(kPage, kWrongArrayData)),
+        replyPlanArb(kSuccessCode, kWrongArrayData),
+      ),
+    },
+    write(plan) {
+      const written = writeReply(plan, kLayout, serials());
+      const first = written.ids?.[0];
+      return {
+        reply: written.reply,
+        malformed: written.malformed,
+        outcome: listOutcome(written),
+        asks: first === undefined ? [] : [[{ cids: first, pageId: 1 }]],
+      };
+    },
+    shown: (state) => ({
+      ids: state.categoryRecords.map((category) => category.cid),
+      records: state.categoryRecords.map((category) => category.jsonMap),
+    }),
+    problemsOf: consistencyProblems,
   });
 });

@@ -1,49 +1,45 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AfterFirstFrame } from '../../base/AfterFirstFrame';
 import { JumpPager } from '../../base/JumpPager';
 import { Offstage } from '../../base/Offstage';
+import { UntilShown } from '../../base/UntilShown';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import { Images, type ImageName } from '../../images';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
-import { _MainViewState, type TabEntry } from './MainViewState';
+import { makeMainTabs, type MainTab } from './mainTabs';
+import { _MainViewState } from './MainViewState';
 
-interface Props {
-  tabTable?: readonly TabEntry[];
-}
+type MainState = _MainViewState<MainTab>;
 
 /** The root screen: a pager moved only by the bottom bar, each page holding all four tab screens. */
-export function MainView({ tabTable }: Props) {
-  const state = useViewState(() => new _MainViewState(tabTable));
+export function MainView() {
+  const navigation = useAppNavigation();
+  const state = useViewState(() => new _MainViewState(makeMainTabs(navigation)));
 
-  const buildPage = (pageIndex: number) => (
-    <View style={styles.page}>
-      <View style={styles.body}>
-        {state.tabTable.map((entry, tabIndex) => {
-          const Screen = entry.screen;
-          const shown = tabIndex === pageIndex;
-          return (
-            <Offstage key={entry.name} hidden={!shown}>
-              {shown ? (
-                <Screen />
-              ) : (
-                <AfterFirstFrame>
-                  <Screen />
-                </AfterFirstFrame>
-              )}
+  // The page's screens have their states, and their first requests, before any of them is drawn;
+  // those behind the one on show hold their data but draw no list until they are seen.
+  const buildPage = (pageIndex: number) => {
+    const states = state.pageStates(pageIndex);
+    return (
+      <View style={styles.page}>
+        <View style={styles.body}>
+          {state.tabTable.map((entry, tabIndex) => (
+            <Offstage key={entry.name} hidden={tabIndex !== pageIndex} testID={`tab-layer-${tabIndex}`}>
+              <UntilShown placeholder={entry.renderFrame()}>{entry.render(states[tabIndex])}</UntilShown>
             </Offstage>
-          );
-        })}
+          ))}
+        </View>
+        <BottomBar state={state} />
       </View>
-      <BottomBar state={state} />
-    </View>
-  );
+    );
+  };
 
   return <JumpPager controller={state.pageController} buildPage={buildPage} testID="root-pager" />;
 }
 
-function BottomBar({ state }: { state: _MainViewState }) {
+function BottomBar({ state }: { state: MainState }) {
   const insets = useSafeAreaInsets();
   useRebuild(state);
   return (
@@ -57,7 +53,7 @@ function BottomBar({ state }: { state: _MainViewState }) {
   );
 }
 
-function BottomItem({ state, title, index }: { state: _MainViewState; title: string; index: number }) {
+function BottomItem({ state, title, index }: { state: MainState; title: string; index: number }) {
   const selected = index === state.currentIndex;
   return (
     <Pressable

@@ -1,32 +1,26 @@
-import type { ComponentType } from 'react';
-
 import { PageController } from '../../base/PageController';
 import { ViewState } from '../../base/ViewState';
-import { BaoyouView } from '../baoyou/BaoyouView';
-import { CategoryView } from '../category/CategoryView';
-import { JingxuanView } from '../jingxuan/JingxuanView';
-import { PinpaiView } from '../pinpai/PinpaiView';
 
+/** One tab of the bottom bar: its label, its icon base name, and how a page makes its screen's state. */
 export interface TabEntry {
   name: string;
   /** Base name of the tab's icon files. */
   image: string;
-  screen: ComponentType;
+  makeState: () => ViewState;
 }
 
-export const kTabTable: readonly TabEntry[] = [
-  { name: '精选', image: 'home_jingxuan', screen: JingxuanView },
-  { name: '9.9包邮', image: 'home_baoyou', screen: BaoyouView },
-  { name: '分类', image: 'home_category', screen: CategoryView },
-  { name: '品牌', image: 'home_pinpai', screen: PinpaiView },
-];
-
-export class _MainViewState extends ViewState {
+export class _MainViewState<T extends TabEntry = TabEntry> extends ViewState {
   readonly pageController = new PageController(0);
-  currentIndex = 0;
+  /** Each page made so far: its own state for every tab screen, in tab order. */
+  private readonly _pages = new Map<number, readonly ViewState[]>();
 
-  constructor(readonly tabTable: readonly TabEntry[] = kTabTable) {
+  constructor(readonly tabTable: readonly T[]) {
     super();
+  }
+
+  /** The selected tab: the pager shows the page of that index. */
+  get currentIndex(): number {
+    return this.pageController.page;
   }
 
   /** The icon file name of a tab for the current selection. */
@@ -35,10 +29,37 @@ export class _MainViewState extends ViewState {
     return `${this.tabTable[index].image}${selected}`;
   }
 
+  /**
+   * The tab screens' states of a page, made on its first call. Page 0 is asked for while the root
+   * screen is first drawn; it is shown, and so sends its requests, once that drawing is kept.
+   */
+  pageStates(page: number): readonly ViewState[] {
+    let states = this._pages.get(page);
+    if (states === undefined) {
+      states = this.tabTable.map((entry) => entry.makeState());
+      this._pages.set(page, states);
+    }
+    return states;
+  }
+
+  // A drawing that React throws away (a development double mount) shows nothing, so sends nothing.
+  protected didShow(): void {
+    this._showPage(this.currentIndex);
+  }
+
+  /** A new page's four screens send their first requests here, at the tap, not once they are drawn. */
   selectTab(index: number): void {
+    if (index === this.currentIndex) return;
+    this._showPage(index);
     this.pageController.jumpToPage(index);
-    this.setState(() => {
-      this.currentIndex = index;
-    });
+    this.setState();
+  }
+
+  private _showPage(page: number): void {
+    for (const state of this.pageStates(page)) state.show();
+  }
+
+  protected willDispose(): void {
+    for (const states of this._pages.values()) for (const state of states) state.dispose();
   }
 }

@@ -7,7 +7,7 @@ import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { TitleBar } from '../../base/TitleBar';
 import { useViewState } from '../../base/useViewState';
 import type { PinpaiModel } from '../../model/PinpaiModel';
-import { useAppNavigation } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
 import { kPinpaiCellHeight, kPinpaiCellWidth, PinpaiItem } from './PinpaiItem';
@@ -21,8 +21,13 @@ export function getPinpaiGap(screenWidth: number): number {
 }
 
 /** The brand tab: recommended brands as a paged grid; a brand opens its goods. */
-export function PinpaiView() {
-  const state = useViewState(() => new _PinpaiViewState());
+interface Props {
+  /** Made by the root page, which shows it at once so its request need not wait for this view. */
+  state?: _PinpaiViewState;
+}
+
+export function PinpaiView({ state: given }: Props) {
+  const state = useViewState(() => given ?? new _PinpaiViewState());
   const navigation = useAppNavigation();
   const gap = getPinpaiGap(useWindowDimensions().width);
 

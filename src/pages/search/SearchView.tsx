@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { AppIcon } from '../../base/AppIcon';
 import { TapArea } from '../../base/TapArea';
 import { useViewState } from '../../base/useViewState';
-import { useAppNavigation } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
 import { _SearchViewState, type HotWordChip } from './SearchViewState';
 

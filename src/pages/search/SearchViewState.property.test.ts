@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import type { JsonValue } from '../../tool/Json';
 import {
   decoded,
   decodeReply,
@@ -13,12 +14,6 @@ import {
   type Members,
 } from '../../testing/jsonArbitraries';
 import {
-  changedFields,
-  countRebuilds,
-  deliver,
-  expectAnyReplyHandled,
-  fieldsOf,
-  kAnyReplyText,
   kCode,
   kEnvelopeExtras,
   kNotSuccessCode,
@@ -27,9 +22,8 @@ import {
   type Code,
 } from '../../testing/replyArbitraries';
 import { scriptNetwork } from '../../testing/fakeNetwork';
+import { kNothing, singleReplyProperties, type PlannedReply } from '../../testing/singleReplyProperties';
 import { kMaxHotWordChips, _SearchViewState } from './SearchViewState';
-
-afterEach(() => jest.restoreAllMocks());
 
 type Word = { word: string } | { other: string };
 
@@ -75,12 +69,13 @@ const plan = (code: fc.Arbitrary<Code>, payload: fc.Arbitrary<Payload>): fc.Arbi
 
 const kAnyPayload = fc.oneof({ arbitrary: kHotWordsPayload(kWords(true)), weight: 2 }, kWrongData);
 const kAnyPlan = plan(kCode, kAnyPayload);
+const kMixedWords = kWords(true).filter((words) => words.some((item) => 'other' in item));
 
-/** The reply, and the words it must leave: null when it must change nothing. */
-function write({ code, payload, extras }: Plan) {
+/** The reply, and the words it must leave. */
+function write({ code, payload, extras }: Plan): PlannedReply<JsonValue[]> {
   const malformed = code.kind === 'malformed';
   if ('wrong' in payload)
-    return { reply: decodeReply(writeEnvelope(code, payload.wrong, extras)), words: null, malformed };
+    return { reply: decodeReply(writeEnvelope(code, payload.wrong, extras)), outcome: kNothing, malformed };
   const texts = payload.words.map((item) => ('word' in item ? writeText(item.word) : item.other));
   const data = writeObject([...payload.extras, ['hotWords', writeArray(texts)]]);
   const onlyTexts = payload.words.every((item) => 'word' in item);
@@ -88,16 +83,9 @@ function write({ code, payload, extras }: Plan) {
   return {
     reply: decodeReply(writeEnvelope(code, data, extras)),
     // Each word as the client decodes it on its own (an escaped lone surrogate included).
-    words: stored ? texts.map((text) => decoded(text)) : null,
+    outcome: stored ? { shows: texts.map((text) => decoded(text)) } : kNothing,
     malformed,
   };
-}
-
-function openScreen() {
-  const network = scriptNetwork('getHotSearchWords');
-  const state = new _SearchViewState({ push: jest.fn() });
-  state.show();
-  return { state, network, rebuilds: countRebuilds(state) };
 }
 
 /** Chips come from texts only: at most 30, none empty, each a word of the list in order. */
@@ -117,81 +105,39 @@ function chipProblems(state: _SearchViewState): string[] {
   return problems;
 }
 
-function checkReply(made: Plan): void {
-  const { state, network, rebuilds } = openScreen();
-  try {
-    const written = write(made);
-    const before = fieldsOf(state);
-    const threw = deliver(network.calls[0].callback, written.reply);
-
-    if (threw) expect(written.malformed).toBe(true);
-    if (written.words === null) {
-      expect(changedFields(before, state)).toEqual([]);
-      expect(rebuilds.count).toBe(0);
-    } else {
-      expect(state.hotWords).toEqual(written.words);
-      expect(rebuilds.count).toBe(1);
-    }
-    expect(state.currentText).toBeUndefined();
-    expect(state.textController.text).toBe('');
-    expect(chipProblems(state)).toEqual([]);
-  } finally {
-    network.restore();
-  }
-}
-
-describe('the hot words reply', () => {
-  it('of any make: a throw only for a malformed code; a success with a list of texts stores it, anything else changes nothing', () => {
-    fc.assert(fc.property(kAnyPlan, checkReply), { numRuns: 200 });
-  });
-
-  it('that is a success with a non-empty list of texts stores exactly those words, in order', () => {
-    fc.assert(fc.property(plan(kSuccessCode, kHotWordsPayload(kWords(false, 1))), checkReply), {
-      numRuns: 200,
-    });
-  });
-
-  it('that is no success, whose data or hotWords has the wrong shape, whose list holds anything but texts, or is empty, changes nothing', () => {
-    const mixed = kWords(true).filter((words) => words.some((item) => 'other' in item));
-    const made = fc.oneof(
-      plan(kNotSuccessCode, kAnyPayload),
-      plan(kSuccessCode, fc.oneof(kWrongData, kHotWordsPayload(mixed), kHotWordsPayload(fc.constant([])))),
-    );
-    fc.assert(fc.property(made, checkReply), { numRuns: 200 });
-  });
-
-  it('that is any JSON object: a throw only where requestIsSuccess refuses the code, then nothing changed', () => {
-    fc.assert(
-      fc.property(kAnyReplyText, (text) => {
-        const { state, network, rebuilds } = openScreen();
-        try {
-          expectAnyReplyHandled(state, network.calls[0].callback, decodeReply(text), rebuilds);
-          expect(chipProblems(state)).toEqual([]);
-        } finally {
-          network.restore();
-        }
-      }),
-      { numRuns: 200 },
-    );
-  });
-
-  it('of any make after the screen is closed changes nothing and ends quietly', () => {
-    fc.assert(
-      fc.property(kAnyPlan, (made) => {
-        const { state, network, rebuilds } = openScreen();
-        try {
-          state.dispose();
-          const written = write(made);
-          const before = fieldsOf(state);
-
-          expect(deliver(network.calls[0].callback, written.reply)).toBe(false);
-          expect(changedFields(before, state)).toEqual([]);
-          expect(rebuilds.count).toBe(0);
-        } finally {
-          network.restore();
-        }
-      }),
-      { numRuns: 200 },
-    );
+describe('search screen', () => {
+  singleReplyProperties({
+    reply: 'the hot words reply',
+    variants: fc.constant(undefined),
+    open() {
+      const network = scriptNetwork('getHotSearchWords');
+      const state = new _SearchViewState({ push: jest.fn() });
+      state.show();
+      return { state, calls: network.calls, close: network.restore };
+    },
+    sends: () => [],
+    anyPlan: kAnyPlan,
+    taken: {
+      says: 'a success with a non-empty list of texts',
+      plans: plan(kSuccessCode, kHotWordsPayload(kWords(false, 1))),
+    },
+    refused: {
+      says: 'no success, whose data or hotWords has the wrong shape, whose list holds anything but texts, or is empty,',
+      plans: fc.oneof(
+        plan(kNotSuccessCode, kAnyPayload),
+        plan(
+          kSuccessCode,
+          fc.oneof(kWrongData, kHotWordsPayload(kMixedWords), kHotWordsPayload(fc.constant([]))),
+        ),
+      ),
+    },
+    write,
+    shown: (state) => state.hotWords,
+    // A reply never touches the search field.
+    problemsOf: (state) => [
+      ...chipProblems(state),
+      ...(state.currentText === undefined ? [] : ['the typed text is set']),
+      ...(state.textController.text === '' ? [] : ['the field holds text']),
+    ],
   });
 });

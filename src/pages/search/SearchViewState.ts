@@ -1,5 +1,5 @@
 import { ViewState } from '../../base/ViewState';
-import type { AppNavigation } from '../../navigation/routes';
+import type { AppNavigation } from '../../navigation/navigationTypes';
 import { isJsonArray, isJsonObject, jsonMember, type JsonObject } from '../../tool/Json';
 import { NetworkTool } from '../../tool/NetworkTool';
 import { StringTool } from '../../tool/StringTool';

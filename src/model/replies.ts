@@ -1,5 +1,5 @@
-import { GoodsModel } from '../model/GoodsModel';
 import { isJsonArray, isJsonObject, type JsonObject } from '../tool/Json';
+import { GoodsModel } from './GoodsModel';
 
 /** The goods of a list reply (`data.list`), or null when the payload has another shape. */
 export function readGoodsListReply(response: JsonObject): GoodsModel[] | null {

@@ -1,4 +1,4 @@
-type GoodsContentModule = typeof import('../pages/goodslist/GoodsContentView');
+type GoodsContentModule = typeof import('./GoodsContentView');
 
 let loaded: GoodsContentModule | null = null;
 let loading: Promise<GoodsContentModule> | null = null;
@@ -8,7 +8,7 @@ let loading: Promise<GoodsContentModule> | null = null;
  * once, on a goods tap or while the app is idle after start, whichever comes first.
  */
 export function loadGoodsContentModule(): Promise<GoodsContentModule> {
-  loading ??= import('../pages/goodslist/GoodsContentView').then(
+  loading ??= import('./GoodsContentView').then(
     (module) => (loaded = module),
     (error: unknown) => {
       // A failed fetch may succeed on the next tap.

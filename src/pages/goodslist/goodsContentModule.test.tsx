@@ -9,8 +9,8 @@ import {
   stackScreens,
   topContent,
   withStandInService,
-} from '../testing/nativeApp';
-import { nodeFetch } from '../testing/standInService';
+} from '../../testing/nativeApp';
+import { nodeFetch } from '../../testing/standInService';
 
 /**
  * The detail screen's code is a chunk of its own in the web build, fetched when first needed. Here
@@ -19,10 +19,10 @@ import { nodeFetch } from '../testing/standInService';
  */
 let mockChunkArrives = false;
 const mockChunkLoads = jest.fn();
-jest.mock('../pages/goodslist/GoodsContentView', () => {
+jest.mock('./GoodsContentView', () => {
   mockChunkLoads();
   if (!mockChunkArrives) throw new Error('Loading the detail chunk failed');
-  return jest.requireActual('../pages/goodslist/GoodsContentView');
+  return jest.requireActual('./GoodsContentView');
 });
 
 const { sent, service } = withStandInService(['--control']);

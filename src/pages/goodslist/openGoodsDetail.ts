@@ -1,45 +1,9 @@
 import { useCallback } from 'react';
 
-import type { GoodsModel } from '../model/GoodsModel';
-import type { PinpaiModel } from '../model/PinpaiModel';
-import { _GoodsContentViewState } from '../pages/goodslist/GoodsContentViewState';
-import { useCurrentNavigation } from './currentNavigation';
+import type { GoodsModel } from '../../model/GoodsModel';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { loadGoodsContentModule } from './goodsContentModule';
-
-/** The full-page routes and the construction values each screen receives. */
-export type RootStackParamList = {
-  Main: undefined;
-  /** With the key of the state its tap made, whose request is already under way. */
-  GoodsContent: { goodsModel: GoodsModel; detailKey?: number };
-  GoodsList: {
-    keywordStr?: string;
-    subCategoryId?: string;
-    subCategoryName?: string;
-    pinpaiModel?: PinpaiModel;
-  };
-  Search: undefined;
-  Category: { categoryId?: string };
-};
-
-type RouteArgs<Name extends keyof RootStackParamList> = undefined extends RootStackParamList[Name]
-  ? [name: Name, params?: RootStackParamList[Name]]
-  : [name: Name, params: RootStackParamList[Name]];
-
-/** What the screens ask of the navigation stack. */
-export interface AppNavigation {
-  /**
-   * Opens a new page on top, also when one of the same kind is already there; false when it was
-   * dropped because the page pushed last is still coming in.
-   */
-  push<Name extends keyof RootStackParamList>(...args: RouteArgs<Name>): boolean;
-  navigate<Name extends keyof RootStackParamList>(...args: RouteArgs<Name>): boolean;
-  goBack(): void;
-  canGoBack(): boolean;
-}
-
-export function useAppNavigation(): AppNavigation {
-  return useCurrentNavigation();
-}
+import { _GoodsContentViewState } from './GoodsContentViewState';
 
 /**
  * Goods cells open the detail screen themselves; detail screens stack on each other. The detail

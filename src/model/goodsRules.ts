@@ -1,5 +1,5 @@
-import type { GoodsModel } from '../model/GoodsModel';
-import { StringTool } from './StringTool';
+import { StringTool } from '../tool/StringTool';
+import type { GoodsModel } from './GoodsModel';
 
 /** "天猫" for shop type 1, "淘宝" for every other shop type. */
 export function getPlatformStr(goodsModel: GoodsModel): string {

@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { GoodsModel } from '../model/GoodsModel';
-import { _GoodsContentViewState } from '../pages/goodslist/GoodsContentViewState';
-import { scriptNetwork, serviceJson } from '../testing/fakeNetwork';
-import { renderInNavigation } from '../testing/renderInNavigation';
-import { holdPushedPages } from '../testing/transitionClock';
-import { AppStack } from './AppStack';
+import { GoodsModel } from '../../model/GoodsModel';
+import { AppStack } from '../../navigation/AppStack';
+import type { ScreenTable } from '../../navigation/navigationTypes';
+import { kPageTransitionMs } from '../../navigation/pageTransition';
+import { kScreens } from '../../navigation/screens';
+import { scriptNetwork, serviceJson } from '../../testing/fakeNetwork';
+import { renderInNavigation } from '../../testing/renderInNavigation';
+import { holdPushedPages } from '../../testing/transitionClock';
 import * as goodsContentModule from './goodsContentModule';
-import { kPageTransitionMs } from './pageTransition';
-import { useOpenGoodsDetail } from './routes';
-import { kScreens, type ScreenTable } from './screens';
+import { _GoodsContentViewState } from './GoodsContentViewState';
+import { useOpenGoodsDetail } from './openGoodsDetail';
 
 afterEach(() => jest.restoreAllMocks());
 
