@@ -5,11 +5,12 @@ import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
+import { kTwoColumnGap, kTwoColumnInset } from '../../base/twoColumnGrid';
 import { useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
-import { BaoyouGoodsItem } from './BaoyouGoodsItem';
+import { BaoyouGoodsItem, baoyouGoodsItemSize } from './BaoyouGoodsItem';
 import type { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 
 interface Props {
@@ -20,10 +21,10 @@ interface Props {
 /** The two-column grid of one free-shipping group, paged as it scrolls. */
 export function BaoyouGoodsList({ makeState }: Props) {
   const state = useViewState(makeState);
-  const cellWidth = BaoyouGoodsItem._getItemWidth(useWindowDimensions().width);
+  const cellHeight = baoyouGoodsItemSize(useWindowDimensions().width).height;
   const rowLayout = useMemo(
-    () => fixedRowLayout(cellWidth + kCellBelowPicture, { leading: kGap, gap: kGap }),
-    [cellWidth],
+    () => fixedRowLayout(cellHeight, { leading: kTwoColumnInset, gap: kTwoColumnGap }),
+    [cellHeight],
   );
   const pagedListProps = usePagedListProps(state);
   const shown = useShownOnce();
@@ -57,12 +58,14 @@ const renderItem: ListRenderItem<GoodsModel> = ({ item }) => <Cell goodsModel={i
 
 const keyOf = keyedByPosition((goods: GoodsModel) => goods.id);
 
-const kGap = 10;
-/** What the item places under and around its square picture. */
-const kCellBelowPicture = 115;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  grid: { paddingLeft: kGap, paddingRight: kGap, paddingTop: kGap, paddingBottom: 0, rowGap: kGap },
-  row: { columnGap: kGap },
+  grid: {
+    paddingLeft: kTwoColumnInset,
+    paddingRight: kTwoColumnInset,
+    paddingTop: kTwoColumnInset,
+    paddingBottom: 0,
+    rowGap: kTwoColumnGap,
+  },
+  row: { columnGap: kTwoColumnGap },
 });
