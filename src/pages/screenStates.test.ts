@@ -1,7 +1,7 @@
 import type { ViewState } from '../base/ViewState';
 import { CategoryModel } from '../model/CategoryModel';
 import { PinpaiModel } from '../model/PinpaiModel';
-import { scriptNetwork, serviceJson } from '../testing/fakeNetwork';
+import { scriptEveryOperation, serviceJson, type Operation } from '../testing/fakeNetwork';
 import { goods } from '../testing/goodsFixtures';
 import { _BaoyouGoodsListState } from './baoyou/BaoyouGoodsListState';
 import { _BaoyouViewState } from './baoyou/BaoyouViewState';
@@ -13,32 +13,7 @@ import { _JingxuanViewState } from './jingxuan/JingxuanViewState';
 import { _PinpaiViewState } from './pinpai/PinpaiViewState';
 import { _SearchViewState } from './search/SearchViewState';
 
-const kOperations = [
-  'getCategoryList',
-  'getCategoryGoodsList',
-  'getSearchGoodsList',
-  'getNineGoodsList',
-  'getPinPaiList',
-  'getGoodsDetail',
-  'getLikeGoodsList',
-  'getHotSearchWords',
-] as const;
-
-type Operation = (typeof kOperations)[number];
 type Sent = Partial<Record<Operation, unknown[][]>>;
-
-/** Every service operation scripted; what went out, by operation, with its arguments. */
-function scriptAll() {
-  const scripts = new Map(kOperations.map((operation) => [operation, scriptNetwork(operation)]));
-  const sent = () => {
-    const byOperation: Sent = {};
-    for (const [operation, script] of scripts) {
-      if (script.calls.length > 0) byOperation[operation] = script.calls.map((call) => call.args);
-    }
-    return byOperation;
-  };
-  return Object.assign(sent, { script: (operation: Operation) => scripts.get(operation)! });
-}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -83,48 +58,48 @@ const kScreens: [string, () => ViewState, Sent][] = [
 
 describe.each(kScreens)('%s', (_name, make, first) => {
   it('sends nothing when made, its first requests on show(), once', () => {
-    const sent = scriptAll();
+    const network = scriptEveryOperation();
 
     const state = make();
-    expect(sent()).toEqual({});
+    expect(network.sent()).toEqual({});
 
     state.show();
-    expect(sent()).toEqual(first);
+    expect(network.sent()).toEqual(first);
 
     state.show();
-    expect(sent()).toEqual(first);
+    expect(network.sent()).toEqual(first);
   });
 
   it('sends nothing when a second one is made beside it and never shown', () => {
-    const sent = scriptAll();
+    const network = scriptEveryOperation();
 
     make().show();
     make();
 
-    expect(sent()).toEqual(first);
+    expect(network.sent()).toEqual(first);
   });
 
   it('sends nothing when shown after it was disposed', () => {
-    const sent = scriptAll();
+    const network = scriptEveryOperation();
     const state = make();
 
     state.dispose();
     state.show();
 
-    expect(sent()).toEqual({});
+    expect(network.sent()).toEqual({});
   });
 });
 
 describe('the featured screen’s first category page', () => {
   it('asks for its goods once when the categories come, however often the screen is shown', () => {
-    const sent = scriptAll();
+    const network = scriptEveryOperation();
     const state = new _JingxuanViewState();
     state.show();
 
-    sent.script('getCategoryList').reply(0, serviceJson({ code: 0, data: [{ cid: 6 }, { cid: 4 }] }));
+    network.script('getCategoryList').reply(0, serviceJson({ code: 0, data: [{ cid: 6 }, { cid: 4 }] }));
     state.show();
 
-    expect(sent().getCategoryGoodsList).toEqual([[{ cids: '6', pageId: 1 }]]);
+    expect(network.sent().getCategoryGoodsList).toEqual([[{ cids: '6', pageId: 1 }]]);
   });
 });
 
@@ -136,37 +111,42 @@ const goodsReply = (ids: number[]) =>
 // would keep showing its old rows.
 const kLists: [
   string,
-  (sent: ReturnType<typeof scriptAll>) => { list: () => readonly unknown[]; change: () => void },
+  (network: ReturnType<typeof scriptEveryOperation>) => {
+    list: () => readonly unknown[];
+    change: () => void;
+  },
 ][] = [
   [
     'the featured screen’s categories',
-    (sent) => {
+    (network) => {
       const state = new _JingxuanViewState();
       state.show();
       return {
         list: () => state.tabRecords,
-        change: () => sent.script('getCategoryList').reply(0, serviceJson({ code: 0, data: [{ cid: 6 }] })),
+        change: () =>
+          network.script('getCategoryList').reply(0, serviceJson({ code: 0, data: [{ cid: 6 }] })),
       };
     },
   ],
   [
     'the category screen’s categories',
-    (sent) => {
+    (network) => {
       const state = new _CategoryViewState(undefined);
       state.show();
       return {
         list: () => state.categoryList,
-        change: () => sent.script('getCategoryList').reply(0, serviceJson({ code: 0, data: [{ cid: 6 }] })),
+        change: () =>
+          network.script('getCategoryList').reply(0, serviceJson({ code: 0, data: [{ cid: 6 }] })),
       };
     },
   ],
   [
     'the category screen’s subcategories, on another selection',
-    (sent) => {
+    (network) => {
       const state = new _CategoryViewState(undefined);
       state.show();
       const subcategories = (cid: number) => [{ subcid: `${cid}01`, subcname: `子类${cid}` }];
-      sent.script('getCategoryList').reply(
+      network.script('getCategoryList').reply(
         0,
         serviceJson({
           code: 0,
@@ -184,51 +164,55 @@ const kLists: [
   ],
   [
     'the search screen’s hot words',
-    (sent) => {
+    (network) => {
       const state = new _SearchViewState();
       state.show();
       return {
         list: () => state.hotWords,
         change: () =>
-          sent.script('getHotSearchWords').reply(0, serviceJson({ code: 0, data: { hotWords: ['口红'] } })),
+          network
+            .script('getHotSearchWords')
+            .reply(0, serviceJson({ code: 0, data: { hotWords: ['口红'] } })),
       };
     },
   ],
   [
     'the detail’s similar goods',
-    (sent) => {
+    (network) => {
       const state = new _GoodsContentViewState(goods());
       state.show();
-      sent.script('getGoodsDetail').reply(0, serviceJson({ code: 0, data: null }));
+      network.script('getGoodsDetail').reply(0, serviceJson({ code: 0, data: null }));
       return {
         list: () => state.likeGoodsList,
-        change: () => sent.script('getLikeGoodsList').reply(0, serviceJson({ code: 0, data: [{ id: 7 }] })),
+        change: () =>
+          network.script('getLikeGoodsList').reply(0, serviceJson({ code: 0, data: [{ id: 7 }] })),
       };
     },
   ],
   [
     'a featured page’s goods, on the next page',
-    (sent) => {
+    (network) => {
       const state = new _JingxuanGoodsListState(category());
       state.show();
-      sent.script('getCategoryGoodsList').reply(0, goodsReply([1, 2]));
+      network.script('getCategoryGoodsList').reply(0, goodsReply([1, 2]));
       state.onScroll(kEnd);
       return {
         list: () => state.goodsList,
-        change: () => sent.script('getCategoryGoodsList').reply(1, goodsReply([3])),
+        change: () => network.script('getCategoryGoodsList').reply(1, goodsReply([3])),
       };
     },
   ],
   [
     'the brands, on a refreshed first page',
-    (sent) => {
+    (network) => {
       const state = new _PinpaiViewState();
       state.show();
-      sent.script('getPinPaiList').reply(0, serviceJson({ code: 0, data: [{ brandId: 1 }] }));
+      network.script('getPinPaiList').reply(0, serviceJson({ code: 0, data: [{ brandId: 1 }] }));
       void state.onRefresh();
       return {
         list: () => state.brandList,
-        change: () => sent.script('getPinPaiList').reply(1, serviceJson({ code: 0, data: [{ brandId: 2 }] })),
+        change: () =>
+          network.script('getPinPaiList').reply(1, serviceJson({ code: 0, data: [{ brandId: 2 }] })),
       };
     },
   ],
@@ -236,7 +220,7 @@ const kLists: [
 
 describe.each(kLists)('%s', (_name, open) => {
   it('come as a new list, the old one left as it was', () => {
-    const { list, change } = open(scriptAll());
+    const { list, change } = open(scriptEveryOperation());
     const before = list();
     const held = [...before];
 

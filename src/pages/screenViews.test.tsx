@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 
-import { scriptNetwork, serviceJson } from '../testing/fakeNetwork';
+import { scriptEveryOperation, serviceJson, type Operation } from '../testing/fakeNetwork';
 import { goods } from '../testing/goodsFixtures';
 import { renderInNavigation } from '../testing/renderInNavigation';
 import { BaoyouGoodsItem } from './baoyou/BaoyouGoodsItem';
@@ -13,31 +13,6 @@ import { JingxuanView } from './jingxuan/JingxuanView';
 import { MainView } from './main/MainView';
 import { PinpaiView } from './pinpai/PinpaiView';
 import { SearchView } from './search/SearchView';
-
-const kOperations = [
-  'getCategoryList',
-  'getCategoryGoodsList',
-  'getSearchGoodsList',
-  'getNineGoodsList',
-  'getPinPaiList',
-  'getGoodsDetail',
-  'getLikeGoodsList',
-  'getHotSearchWords',
-] as const;
-
-type Operation = (typeof kOperations)[number];
-
-function scriptAll() {
-  const scripts = new Map(kOperations.map((operation) => [operation, scriptNetwork(operation)]));
-  const counts = () => {
-    const sent: Partial<Record<Operation, number>> = {};
-    for (const [operation, script] of scripts) {
-      if (script.calls.length > 0) sent[operation] = script.calls.length;
-    }
-    return sent;
-  };
-  return Object.assign(counts, { script: (operation: Operation) => scripts.get(operation)! });
-}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -64,20 +39,20 @@ const kViews: [string, () => ReactElement, Partial<Record<Operation, number>>][]
 
 describe.each(kViews)('%s under StrictMode', (_name, build, first) => {
   it('sends its first requests once', async () => {
-    const counts = scriptAll();
+    const network = scriptEveryOperation();
 
     renderInNavigation(() => <StrictMode>{build()}</StrictMode>);
     // The root page draws its hidden tabs a frame late; then one more frame for any second request.
-    await waitFor(() => expect(counts()).toEqual(first));
+    await waitFor(() => expect(network.counts()).toEqual(first));
     await act(() => new Promise((frame) => requestAnimationFrame(frame)));
 
-    expect(counts()).toEqual(first);
+    expect(network.counts()).toEqual(first);
   });
 });
 
 describe('the featured screen under StrictMode', () => {
   it('asks for its first category’s goods once when the categories come', async () => {
-    const counts = scriptAll();
+    const network = scriptEveryOperation();
     renderInNavigation(() => (
       <StrictMode>
         <JingxuanView />
@@ -86,7 +61,7 @@ describe('the featured screen under StrictMode', () => {
     await screen.findByText('精选');
 
     await act(async () =>
-      counts.script('getCategoryList').reply(
+      network.script('getCategoryList').reply(
         0,
         serviceJson({
           code: 0,
@@ -98,6 +73,6 @@ describe('the featured screen under StrictMode', () => {
       ),
     );
 
-    expect(counts()).toEqual({ getCategoryList: 1, getCategoryGoodsList: 1 });
+    expect(network.counts()).toEqual({ getCategoryList: 1, getCategoryGoodsList: 1 });
   });
 });
