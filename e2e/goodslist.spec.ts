@@ -157,7 +157,7 @@ test.describe('goods list', () => {
         header.getByTestId('goods-pinpai-card').locator('..'),
         ['border-top-left-radius'],
       ],
-      ['header shadow', header.getByTestId('goods-pinpai-card').locator('../..'), ['box-shadow']],
+      ['header shadow', header.getByTestId('goods-pinpai-card').locator('..'), ['box-shadow']],
       ['logo frame', header.getByTestId('goods-pinpai-logo').locator('..'), ['border-top-left-radius']],
       ['heading', header.getByTestId('goods-pinpai-heading'), kTextLooks],
       ['score line', header.getByTestId('goods-pinpai-score'), kTextLooks],

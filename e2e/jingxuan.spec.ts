@@ -166,9 +166,9 @@ test.describe('featured tab', () => {
     const kFrame = ['border-top-left-radius', 'box-shadow'];
     const cases: [string, Locator, readonly string[]][] = [
       ['card', card, ['background-color']],
-      ['card frame', card.locator('../..'), kFrame],
+      ['card frame', card.locator('..'), kFrame],
       ['picture area', picture, ['background-color']],
-      ['picture frame', picture.locator('../..'), kFrame],
+      ['picture frame', picture.locator('..'), kFrame],
       ['title', row.getByTestId('goods-list-cell-title-text'), kTextLooks],
       ['price', row.getByTestId('goods-list-cell-price'), kTextLooks],
       ['shop price', row.getByTestId('goods-list-cell-shop-price'), [...kTextLooks, 'text-decoration-line']],

@@ -3,17 +3,16 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { Colors } from '../tool/colors';
-import type { TabController } from './TabController';
+import type { TabSource } from './TabbedViewState';
 import { TitleBar } from './TitleBar';
 
 interface Props {
   title: string;
   actions?: ReactNode;
-  controller: TabController;
-  tabTitles: readonly string[];
+  /** The screen's tabs: their titles and selection, told of each tap or swipe. */
+  tabs: TabSource;
   /** Builds the page under a tab; a page is made when it first comes into view and then kept. */
   renderPage: (index: number) => ReactNode;
-  onIndexChange: (index: number) => void;
 }
 
 const TabPageShownContext = createContext(true);
@@ -27,7 +26,8 @@ export function useIsTabPageShown(): boolean {
 }
 
 /** A title bar holding a scrollable tab bar, over pages that follow it by tap or swipe. */
-export function TabbedPages({ title, actions, controller, tabTitles, renderPage, onIndexChange }: Props) {
+export function TabbedPages({ title, actions, tabs, renderPage }: Props) {
+  const { tabTitles } = tabs;
   const { width } = useWindowDimensions();
   const routes = useMemo(
     () => tabTitles.map((tabTitle, index) => ({ key: String(index), title: tabTitle })),
@@ -40,12 +40,12 @@ export function TabbedPages({ title, actions, controller, tabTitles, renderPage,
       </View>
     );
   }
-  const index = Math.min(controller.index, routes.length - 1);
+  const index = Math.min(tabs.tabController.index, routes.length - 1);
   return (
     <View style={styles.screen}>
       <TabView
         navigationState={{ index, routes }}
-        onIndexChange={onIndexChange}
+        onIndexChange={(selected) => tabs.selectTab(selected)}
         renderScene={({ route }) => (
           <TabPageShownContext.Provider value={Number(route.key) === index}>
             {renderPage(Number(route.key))}

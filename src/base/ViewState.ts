@@ -10,10 +10,6 @@ export abstract class ViewState {
   private _shown = false;
   private _disposed = false;
 
-  get isDisposed(): boolean {
-    return this._disposed;
-  }
-
   /** Runs the change, then asks the view to rebuild. Does nothing once disposed. */
   setState(change?: () => void): void {
     if (this._disposed) return;
@@ -44,6 +40,10 @@ export abstract class ViewState {
 
   readonly getSnapshot = (): number => this._version;
 
+  /**
+   * The one start of a screen's first requests: runs didShow() on the first call only, and never
+   * after dispose. useViewState calls it on mount; a state made outside React is shown the same way.
+   */
   show(): void {
     if (this._shown || this._disposed) return;
     this._shown = true;

@@ -57,11 +57,11 @@ describe('useViewState', () => {
       </StrictMode>,
     );
     await act(async () => {});
-    const live = CounterState.made.filter((state) => !state.isDisposed);
+    const live = CounterState.made.filter((state) => state.disposals === 0);
     expect(live.length).toBeGreaterThanOrEqual(1);
     const shown = CounterState.made.filter((state) => state.shows > 0);
     expect(shown).toHaveLength(1);
-    expect(shown[0].isDisposed).toBe(false);
+    expect(shown[0].disposals).toBe(0);
     act(() => shown[0].bump());
     expect(screen.getByText('count:1')).toBeTruthy();
   });

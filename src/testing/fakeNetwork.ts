@@ -1,15 +1,18 @@
 import { decodeJson, type JsonObject } from '../tool/Json';
 import { NetworkTool, type ResponseCallback } from '../tool/NetworkTool';
 
-type Operation =
-  | 'getCategoryList'
-  | 'getCategoryGoodsList'
-  | 'getSearchGoodsList'
-  | 'getNineGoodsList'
-  | 'getPinPaiList'
-  | 'getGoodsDetail'
-  | 'getLikeGoodsList'
-  | 'getHotSearchWords';
+const kOperations = [
+  'getCategoryList',
+  'getCategoryGoodsList',
+  'getSearchGoodsList',
+  'getNineGoodsList',
+  'getPinPaiList',
+  'getGoodsDetail',
+  'getLikeGoodsList',
+  'getHotSearchWords',
+] as const;
+
+export type Operation = (typeof kOperations)[number];
 
 export interface ScriptedCall {
   /** The arguments before the response callback. */
@@ -33,6 +36,25 @@ export function scriptNetwork(operation: Operation) {
       calls[index].callback(response);
     },
     restore: () => spy.mockRestore(),
+  };
+}
+
+/**
+ * Every service operation scripted at once, for tests that check which requests a screen sends:
+ * `sent()` gives each operation's arguments, `counts()` how often it went out, both only for
+ * operations that were asked for.
+ */
+export function scriptEveryOperation() {
+  const scripts = new Map(kOperations.map((operation) => [operation, scriptNetwork(operation)]));
+  const asked = () => [...scripts].filter(([, script]) => script.calls.length > 0);
+  return {
+    sent: (): Partial<Record<Operation, unknown[][]>> =>
+      Object.fromEntries(
+        asked().map(([operation, script]) => [operation, script.calls.map((call) => call.args)]),
+      ),
+    counts: (): Partial<Record<Operation, number>> =>
+      Object.fromEntries(asked().map(([operation, script]) => [operation, script.calls.length])),
+    script: (operation: Operation) => scripts.get(operation)!,
   };
 }
 

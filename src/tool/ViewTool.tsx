@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
+import { shadowBox } from './shadowBox';
 
 /** Rounded and shadowed containers shared by cards, badges, logos and round pictures. */
 export class ViewTool {
@@ -10,9 +11,14 @@ export class ViewTool {
     radius: number,
     builder: () => ReactNode,
     style?: StyleProp<ViewStyle>,
+    testID?: string,
   ): ReactNode {
     const child = builder();
-    return <View style={[styles.clip, { borderRadius: radius }, style]}>{child}</View>;
+    return (
+      <View style={[styles.clip, { borderRadius: radius }, style]} testID={testID}>
+        {child}
+      </View>
+    );
   }
 
   /** The rounded container over a soft black shadow (alpha 0x42, blur 8, no offset). */
@@ -21,16 +27,12 @@ export class ViewTool {
     builder: () => ReactNode,
     style?: StyleProp<ViewStyle>,
   ): ReactNode {
-    return (
-      <View style={[styles.shadow, { borderRadius: radius }, style]}>
-        {ViewTool.getViewWithCornerRadious(radius, builder, styles.fill)}
-      </View>
-    );
+    const corners = { borderRadius: radius };
+    return shadowBox([styles.shadow, corners], [styles.clip, corners], builder(), style);
   }
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   shadow: { boxShadow: `0px 0px 8px 0px ${Colors.shadow}` },
-  fill: { flex: 1, alignSelf: 'stretch' },
 });

@@ -1,7 +1,9 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../base/NetworkImage';
 import { TapArea } from '../../base/TapArea';
+import { twoColumnCellWidth, type CellSize } from '../../base/twoColumnGrid';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { hasCoupon } from '../../model/goodsRules';
 import { useOpenGoodsDetail } from '../goodslist/openGoodsDetail';
@@ -12,10 +14,25 @@ import { ViewTool } from '../../tool/ViewTool';
 const kDiscSize = 58;
 const kDiscRadius = kDiscSize / 2;
 const kBadgeGap = 5;
-/** Below the picture: gap, title box, gap, coupon line and the card's bottom inset. */
-const kCardBelowPicture = 5 + 40 + 5 + 13 + 8;
-/** Below the card: the disc's lower half and the free space under it. */
-const kCellBelowCard = kDiscRadius + 15;
+const kPictureToTitle = 5;
+const kTitleBoxHeight = 40;
+const kTitleToCoupon = 5;
+const kCouponLineHeight = 13;
+const kCardBottomInset = 8;
+const kFreeBelowDisc = 15;
+
+/** The card: the square picture, gap, title box, gap, coupon line and the card's bottom inset. */
+function cardHeightOf(itemWidth: number): number {
+  return (
+    itemWidth + kPictureToTitle + kTitleBoxHeight + kTitleToCoupon + kCouponLineHeight + kCardBottomInset
+  );
+}
+
+/** The cell on a screen this wide: one column, and below the card the disc's lower half and free space. */
+export function baoyouGoodsItemSize(windowWidth: number): CellSize {
+  const width = twoColumnCellWidth(windowWidth);
+  return { width, height: cardHeightOf(width) + kDiscRadius + kFreeBelowDisc };
+}
 
 export type CouponLineItem = { kind: 'spacer'; width: number } | { kind: 'badge'; text: string };
 
@@ -49,14 +66,15 @@ interface Props {
 /** One cell of a two-column goods grid: a card with picture, title and coupon, and a price disc on its edge. */
 export function BaoyouGoodsItem({ goodsModel }: Props) {
   const openDetail = useOpenGoodsDetail();
-  const itemWidth = BaoyouGoodsItem._getItemWidth(useWindowDimensions().width);
-  const cardHeight = itemWidth + kCardBelowPicture;
+  const size = baoyouGoodsItemSize(useWindowDimensions().width);
+  const itemWidth = size.width;
+  const cardHeight = cardHeightOf(itemWidth);
   const open = () => openDetail(goodsModel);
   const { shopPrice, payPrice } = getDiscPriceLines(goodsModel);
   const picture = goodsModel.mainPic;
 
   return (
-    <View testID="baoyou-goods-item" style={{ width: itemWidth, height: cardHeight + kCellBelowCard }}>
+    <View testID="baoyou-goods-item" style={size}>
       {ViewTool.getShadowViewWithCornerRadious(
         5,
         () => (
@@ -77,21 +95,23 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
               </Text>
             </View>
             <View style={styles.couponLine} testID="baoyou-coupon-line">
-              {getCouponLineItems(goodsModel, itemWidth).map((item) =>
-                item.kind === 'spacer' ? (
-                  <View key="spacer" style={{ width: item.width }} />
-                ) : (
-                  <View key="badge" testID="baoyou-badge">
+              {getCouponLineItems(goodsModel, itemWidth).map((item, index, items) => {
+                // The spacer before the badge is drawn as the badge's margin, a node less per item.
+                if (item.kind === 'spacer') return null;
+                const spacer = items[index - 1];
+                return (
+                  <Fragment key="badge">
                     {ViewTool.getViewWithCornerRadious(
                       3,
                       () => (
                         <Text style={styles.badgeText}>{item.text}</Text>
                       ),
-                      styles.badge,
+                      [styles.badge, { marginRight: spacer?.kind === 'spacer' ? spacer.width : 0 }],
+                      'baoyou-badge',
                     )}
-                  </View>
-                ),
-              )}
+                  </Fragment>
+                );
+              })}
             </View>
           </TapArea>
         ),
@@ -116,15 +136,22 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
 }
 
 /** One column of a two-column grid with outer margins of 10 and a gap of 10. */
-BaoyouGoodsItem._getItemWidth = (screenWidth: number): number => (screenWidth - 30) / 2;
+BaoyouGoodsItem._getItemWidth = twoColumnCellWidth;
+/** The box the item takes, for the grids that place it. */
+BaoyouGoodsItem.sizeFor = baoyouGoodsItemSize;
 
 const styles = StyleSheet.create({
   cardFrame: { backgroundColor: Colors.white },
   card: { flex: 1, backgroundColor: Colors.white },
-  titleBox: { height: 40, marginTop: 5, paddingLeft: 10, paddingRight: 10 },
+  titleBox: { height: kTitleBoxHeight, marginTop: kPictureToTitle, paddingLeft: 10, paddingRight: 10 },
   title: { fontSize: 12, fontWeight: '500', color: Colors.textDark },
   // Laid out from the right so the badge keeps its distance from the disc.
-  couponLine: { height: 13, marginTop: 5, flexDirection: 'row-reverse', alignItems: 'center' },
+  couponLine: {
+    height: kCouponLineHeight,
+    marginTop: kTitleToCoupon,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+  },
   badge: { backgroundColor: Colors.primary },
   // Not limited to one line: a one-line text drops the blanks at its ends on the web.
   badgeText: { fontSize: 9, lineHeight: 13, fontWeight: '600', color: Colors.white },

@@ -5,27 +5,26 @@ import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
+import { kTwoColumnGap, kTwoColumnInset } from '../../base/twoColumnGrid';
 import { useViewState } from '../../base/useViewState';
-import type { CategoryModel } from '../../model/CategoryModel';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
-import { BaoyouGoodsItem } from './BaoyouGoodsItem';
-import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
+import { BaoyouGoodsItem, baoyouGoodsItemSize } from './BaoyouGoodsItem';
+import type { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 
 interface Props {
-  categoryModel: CategoryModel;
-  /** The page's state when the 9.9 screen made it ahead, its first request already sent. */
-  preparedState?: _BaoyouGoodsListState | null;
+  /** Gives the group's page state, which this view owns from then on. */
+  makeState: () => _BaoyouGoodsListState;
 }
 
 /** The two-column grid of one free-shipping group, paged as it scrolls. */
-export function BaoyouGoodsList({ categoryModel, preparedState }: Props) {
-  const state = useViewState(() => preparedState ?? new _BaoyouGoodsListState(categoryModel));
-  const cellWidth = BaoyouGoodsItem._getItemWidth(useWindowDimensions().width);
+export function BaoyouGoodsList({ makeState }: Props) {
+  const state = useViewState(makeState);
+  const cellHeight = baoyouGoodsItemSize(useWindowDimensions().width).height;
   const rowLayout = useMemo(
-    () => fixedRowLayout(cellWidth + kCellBelowPicture, { leading: kGap, gap: kGap }),
-    [cellWidth],
+    () => fixedRowLayout(cellHeight, { leading: kTwoColumnInset, gap: kTwoColumnGap }),
+    [cellHeight],
   );
   const pagedListProps = usePagedListProps(state);
   const shown = useShownOnce();
@@ -59,12 +58,14 @@ const renderItem: ListRenderItem<GoodsModel> = ({ item }) => <Cell goodsModel={i
 
 const keyOf = keyedByPosition((goods: GoodsModel) => goods.id);
 
-const kGap = 10;
-/** What the item places under and around its square picture. */
-const kCellBelowPicture = 115;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  grid: { paddingLeft: kGap, paddingRight: kGap, paddingTop: kGap, paddingBottom: 0, rowGap: kGap },
-  row: { columnGap: kGap },
+  grid: {
+    paddingLeft: kTwoColumnInset,
+    paddingRight: kTwoColumnInset,
+    paddingTop: kTwoColumnInset,
+    paddingBottom: 0,
+    rowGap: kTwoColumnGap,
+  },
+  row: { columnGap: kTwoColumnGap },
 });

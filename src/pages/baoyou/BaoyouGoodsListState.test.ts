@@ -91,7 +91,7 @@ describe('free-shipping goods list paging', () => {
     network.reply(0, goodsPage([1, 2]));
     for (const step of steps) {
       if ('scrollTo' in step) state.onScroll({ ...kEnd, offset: step.scrollTo });
-      else if ('refresh' in step) void state._onRefresh();
+      else if ('refresh' in step) void state.onRefresh();
       else network.reply(step.reply, step.with);
     }
     expect(pagesAsked()).toEqual(pages);
@@ -101,7 +101,7 @@ describe('free-shipping goods list paging', () => {
   it('brings the spinner back when a refresh brings an empty first page', async () => {
     const { network, state } = makeList();
     network.reply(0, goodsPage([1, 2]));
-    await expect(state._onRefresh()).resolves.toBeUndefined();
+    await expect(state.onRefresh()).resolves.toBeUndefined();
     network.reply(1, goodsPage([]));
     expect(state.goodsList).toHaveLength(0);
   });
@@ -114,7 +114,7 @@ describe('free-shipping goods list paging', () => {
   ])('changes nothing on a reply with %s', (_name, response) => {
     const { network, state, rebuilds, ids } = makeList();
     network.reply(0, goodsPage([1]));
-    state._onRefresh();
+    state.onRefresh();
     rebuilds.mockClear();
     network.reply(1, serviceJson(response));
     expect(ids()).toEqual(['1']);

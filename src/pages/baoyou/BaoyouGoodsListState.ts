@@ -10,21 +10,13 @@ export class _BaoyouGoodsListState extends PagedListState<GoodsModel> {
   /** The group's nineCid, read once. */
   readonly groupId: string;
 
-  constructor(readonly categoryModel: CategoryModel) {
+  constructor(categoryModel: CategoryModel) {
     super();
     this.groupId = categoryModel.cid;
   }
 
   get goodsList(): readonly GoodsModel[] {
     return this.records;
-  }
-
-  _loadDatasFromServer(page: number): void {
-    this.loadPage(page);
-  }
-
-  _onRefresh(): Promise<void> {
-    return this.onRefresh();
   }
 
   protected sendPageRequest(page: number, callback: ResponseCallback): void {

@@ -14,15 +14,8 @@ export function BaoyouView({ state: given }: Props) {
   return (
     <TabbedPages
       title="9.9包邮精选"
-      controller={state.tabController}
-      tabTitles={state.tabTitles}
-      renderPage={(index) => (
-        <BaoyouGoodsList
-          categoryModel={state.groupRecords[index]}
-          preparedState={state.takePageState(index)}
-        />
-      )}
-      onIndexChange={(index) => state.selectTab(index)}
+      tabs={state}
+      renderPage={(index) => <BaoyouGoodsList makeState={() => state.pageStateFor(index)} />}
     />
   );
 }

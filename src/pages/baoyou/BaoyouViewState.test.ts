@@ -1,6 +1,4 @@
-import { CategoryModel } from '../../model/CategoryModel';
 import { goodsPage, scriptNetwork } from '../../testing/fakeNetwork';
-import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 import { _BaoyouViewState } from './BaoyouViewState';
 
 afterEach(() => jest.restoreAllMocks());
@@ -57,13 +55,10 @@ describe('the 9.9 screen', () => {
       const network = scriptNetwork('getNineGoodsList');
       const state = new _BaoyouViewState();
       state.show();
-      const group: CategoryModel = state.groupRecords[index];
-      new _BaoyouGoodsListState(group).show();
-      // The first group's page was asked for as the screen was shown.
-      expect(network.calls.map((call) => (call.args[0] as { nineCid: string }).nineCid)).toEqual([
-        '-1',
-        nineCid,
-      ]);
+      // The first group's page asks with the tabs; any other once its view takes its state.
+      state.pageStateFor(index).show();
+      const sent = network.calls.map((call) => (call.args[0] as { nineCid: string }).nineCid);
+      expect(sent).toEqual(index === 0 ? [nineCid] : ['-1', nineCid]);
     },
   );
 });

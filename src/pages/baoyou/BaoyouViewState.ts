@@ -1,5 +1,4 @@
-import { TabController } from '../../base/TabController';
-import { ViewState } from '../../base/ViewState';
+import { TabbedViewState } from '../../base/TabbedViewState';
 import { CategoryModel } from '../../model/CategoryModel';
 import { _BaoyouGoodsListState } from './BaoyouGoodsListState';
 
@@ -18,51 +17,20 @@ export const kBaoyouGroups: readonly { cname: string; cid: number }[] = [
   { cname: '文娱车品', cid: 10 },
 ];
 
-export class _BaoyouViewState extends ViewState {
-  tabController = new TabController(0);
-  groupRecords: CategoryModel[] = [];
-  /** The tab titles, made with the groups. */
-  tabTitles: readonly string[] = [];
-  /** The first group's page, made with the groups so its request need not wait for the tab view to draw. */
-  private _firstPage: _BaoyouGoodsListState | null = null;
-
+/** The 9.9 free-shipping tab: the fixed groups as tabs, each over its goods grid. */
+export class _BaoyouViewState extends TabbedViewState<CategoryModel, _BaoyouGoodsListState> {
+  // The groups are fixed, so they are up as soon as the screen is, and the first group's goods with them.
   protected didShow(): void {
-    this._getTabControllerVC();
-    this.setState(() => {
-      for (const group of kBaoyouGroups) {
-        this.groupRecords.push(CategoryModel.fromJson({ cid: String(group.cid), cname: group.cname }));
-      }
-      this.tabTitles = this.getTabsList();
-      this._getTabControllerVC();
-    });
-    this._firstPage = new _BaoyouGoodsListState(this.groupRecords[0]);
-    this._firstPage.show();
+    this.setTabs(
+      kBaoyouGroups.map((group) => CategoryModel.fromJson({ cid: String(group.cid), cname: group.cname })),
+    );
   }
 
-  _getTabControllerVC(): void {
-    this.tabController = new TabController(this.groupRecords.length);
+  protected getTabTitle(group: CategoryModel): string {
+    return group.getItemStringWithKey('cname');
   }
 
-  getTabsList(): string[] {
-    return this.groupRecords.map((group) => group.getItemStringWithKey('cname'));
-  }
-
-  selectTab(index: number): void {
-    this.setState(() => {
-      this.tabController.index = index;
-    });
-  }
-
-  /** The page state made for a tab ahead of its view, handed out once; the view makes its own otherwise. */
-  takePageState(index: number): _BaoyouGoodsListState | null {
-    if (index !== 0 || this._firstPage === null) return null;
-    const page = this._firstPage;
-    this._firstPage = null;
-    return page;
-  }
-
-  protected willDispose(): void {
-    // A first page that never came into view goes with the screen.
-    this._firstPage?.dispose();
+  protected createPageState(group: CategoryModel): _BaoyouGoodsListState {
+    return new _BaoyouGoodsListState(group);
   }
 }

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
 import { CategoryLeftCell, kLeftCellHeight, kLeftCellWidth } from './CategoryLeftCell';
 import { CategoryRightCellItem, kRightCellHeight, kRightCellWidth } from './CategoryRightCellItem';
-import { _CategoryViewState } from './CategoryViewState';
+import { getSubCategoryGoodsList, _CategoryViewState } from './CategoryViewState';
 
 const kGridColumns = 3;
 
@@ -31,7 +31,7 @@ interface Props {
 /** The two-level category browser: categories on the left, the selected one's subcategories on the right. */
 export function CategoryView({ categoryId, asPage = false, state: given }: Props) {
   const navigation = useAppNavigation();
-  const state = useViewState(() => given ?? new _CategoryViewState(categoryId, navigation));
+  const state = useViewState(() => given ?? new _CategoryViewState(categoryId));
   const gap = getRightGridGap(useWindowDimensions().width);
   // Behind another tab the screen loads its categories but draws them only once it is on show.
   const shown = useShownOnce();
@@ -47,7 +47,7 @@ export function CategoryView({ categoryId, asPage = false, state: given }: Props
   const _getRightCellItemWithIndex = (index: number) => (
     <CategoryRightCellItem
       subCategoryModel={state.selectedSubCategoryList[index]}
-      callBack={(subCategory) => state.openSubCategory(subCategory)}
+      callBack={(subCategory) => navigation.push('GoodsList', getSubCategoryGoodsList(subCategory))}
     />
   );
 
@@ -68,7 +68,6 @@ export function CategoryView({ categoryId, asPage = false, state: given }: Props
         style={styles.grid}
         focusable
         data={state.selectedSubCategoryList}
-        extraData={state.selectedCategory}
         numColumns={kGridColumns}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ index }) => _getRightCellItemWithIndex(index)}
@@ -97,6 +96,7 @@ export function CategoryView({ categoryId, asPage = false, state: given }: Props
           role="tablist"
           aria-orientation="vertical"
           data={shown ? state.categoryList : kNoCategories}
+          // The marks come from the selection, which the rows' data does not hold.
           extraData={state.selectedCategory}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ index }) => _getLeftTableCellWithIndex(index)}

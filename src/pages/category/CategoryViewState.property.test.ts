@@ -70,7 +70,7 @@ describe('category screen', () => {
     variants: kCategoryId,
     open(categoryId) {
       const network = scriptNetwork('getCategoryList');
-      const state = new _CategoryViewState(categoryId, { push: jest.fn() });
+      const state = new _CategoryViewState(categoryId);
       state.show();
       return { state, calls: network.calls, close: network.restore };
     },

@@ -1,6 +1,6 @@
 import { scriptNetwork, serviceJson } from '../../testing/fakeNetwork';
 import type { JsonObject } from '../../tool/Json';
-import { _CategoryViewState } from './CategoryViewState';
+import { getSubCategoryGoodsList, _CategoryViewState } from './CategoryViewState';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -32,14 +32,13 @@ const ok = (data?: unknown) => serviceJson(data === undefined ? { code: 0 } : { 
 /** A shown state over a scripted network, with a count of the rebuilds it asked for. */
 function openScreen(categoryId?: string) {
   const network = scriptNetwork('getCategoryList');
-  const push = jest.fn();
-  const state = new _CategoryViewState(categoryId, { push });
+  const state = new _CategoryViewState(categoryId);
   const rebuilds = { count: 0 };
   state.subscribe(() => {
     rebuilds.count += 1;
   });
   state.show();
-  return { state, network, push, rebuilds };
+  return { state, network, rebuilds };
 }
 
 function shown(state: _CategoryViewState) {
@@ -54,7 +53,7 @@ function shown(state: _CategoryViewState) {
 describe('the category request', () => {
   it('is sent once, on first show, with no parameters', () => {
     const network = scriptNetwork('getCategoryList');
-    const state = new _CategoryViewState(undefined, { push: jest.fn() });
+    const state = new _CategoryViewState(undefined);
     expect(network.calls).toHaveLength(0);
 
     state.show();
@@ -268,21 +267,22 @@ describe('a tap on a left cell', () => {
 
 describe('a tap on a right cell', () => {
   it("opens that subcategory's goods list with its id and name only", () => {
-    const { state, network, push } = openScreen('5');
+    const { state, network } = openScreen('5');
     network.reply(0, ok(kCategories));
 
-    state.openSubCategory(state.selectedSubCategoryList[1]);
+    const opened = getSubCategoryGoodsList(state.selectedSubCategoryList[1]);
 
-    expect(push.mock.calls).toEqual([['GoodsList', { subCategoryId: '502', subCategoryName: '凉鞋' }]]);
+    expect(opened).toStrictEqual({ subCategoryId: '502', subCategoryName: '凉鞋' });
     expect(shown(state).header).toBe('鞋品');
   });
 
   it('passes the empty text for a subcategory without id or name', () => {
-    const { state, network, push } = openScreen();
+    const { state, network } = openScreen();
     network.reply(0, ok([{ cid: 1, cname: '女装', subcategories: [{ scpic: '' }] }]));
 
-    state.openSubCategory(state.selectedSubCategoryList[0]);
-
-    expect(push).toHaveBeenCalledWith('GoodsList', { subCategoryId: '', subCategoryName: '' });
+    expect(getSubCategoryGoodsList(state.selectedSubCategoryList[0])).toStrictEqual({
+      subCategoryId: '',
+      subCategoryName: '',
+    });
   });
 });

@@ -6,24 +6,21 @@ import { isJsonArray, isJsonObject, jsonMember, type JsonObject } from '../../to
 import { NetworkTool } from '../../tool/NetworkTool';
 import { StringTool } from '../../tool/StringTool';
 
-/** The part of the navigation stack the screen uses to open a subcategory's goods list. */
-export interface GoodsListOpener {
-  push(name: 'GoodsList', params: RootStackParamList['GoodsList']): void;
+/** The goods list a tap on a subcategory cell opens: that subcategory's, by id and name. */
+export function getSubCategoryGoodsList(subCategory: SubCategoryModel): RootStackParamList['GoodsList'] {
+  return { subCategoryId: subCategory.subcid, subCategoryName: subCategory.subcname };
 }
 
 /** The category screen's state: the category list, loaded once, and the selected category. */
 export class _CategoryViewState extends ViewState {
-  categoryList: CategoryModel[] = [];
+  categoryList: readonly CategoryModel[] = [];
   /** The cid to select once the list is in; empty selects the first category. */
   readonly preferredId: string;
   selectedCategory: CategoryModel | null = null;
   /** The selected category's subcategories, made once per selection rather than on every rebuild. */
   selectedSubCategoryList: SubCategoryModel[] = [];
 
-  constructor(
-    categoryId: string | undefined,
-    private readonly _navigation: GoodsListOpener,
-  ) {
+  constructor(categoryId: string | undefined) {
     super();
     this.preferredId = StringTool.getShowStringWithItem(categoryId);
   }
@@ -41,7 +38,7 @@ export class _CategoryViewState extends ViewState {
     const data = jsonMember(response, 'data');
     if (!isJsonArray(data) || !data.every(isJsonObject)) return;
     this.setState(() => {
-      for (const json of data) this.categoryList.push(CategoryModel.fromJson(json));
+      this.categoryList = data.map((json) => CategoryModel.fromJson(json));
       this._select(this._findFirstSelection());
     });
   }
@@ -65,13 +62,5 @@ export class _CategoryViewState extends ViewState {
   /** A tap on a left cell; the subcategories come with the record, so nothing is requested. */
   selectCategory(category: CategoryModel): void {
     this.setState(() => this._select(category));
-  }
-
-  /** A tap on a right cell opens that subcategory's goods list above this screen. */
-  openSubCategory(subCategory: SubCategoryModel): void {
-    this._navigation.push('GoodsList', {
-      subCategoryId: subCategory.subcid,
-      subCategoryName: subCategory.subcname,
-    });
   }
 }

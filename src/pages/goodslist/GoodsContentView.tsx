@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyedByPosition } from '../../base/pagedListProps';
+import { kTwoColumnGap, kTwoColumnInset, type CellSize } from '../../base/twoColumnGrid';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
@@ -19,10 +20,6 @@ import { GoodsContentDetailView } from './GoodsContentDetailView';
 import { GoodsContentTopView } from './GoodsContentTopView';
 import { _GoodsContentViewState } from './GoodsContentViewState';
 
-const kGridInset = 10;
-const kGridGap = 10;
-/** What the free-shipping item places under and around its square picture. */
-const kCellBelowPicture = 115;
 const kBarHeight = 44;
 
 interface Props {
@@ -33,7 +30,10 @@ interface Props {
   GoodsCell: GoodsCellType;
 }
 
-type GoodsCellType = ComponentType<{ goodsModel: GoodsModel }>;
+/** A grid cell that says which box it takes on a screen of a given width. */
+type GoodsCellType = ComponentType<{ goodsModel: GoodsModel }> & {
+  sizeFor: (windowWidth: number) => CellSize;
+};
 
 /** The detail screen of one goods item: spinner until the detail arrives, then the page and the coupon bar. */
 export function GoodsContentView({ route, state, GoodsCell }: Props) {
@@ -52,9 +52,9 @@ function OwnGoodsContent({ goodsModel, GoodsCell }: { goodsModel: GoodsModel; Go
 function GoodsContentPage({ state, GoodsCell }: { state: _GoodsContentViewState; GoodsCell: GoodsCellType }) {
   useRebuild(state);
   const { width } = useWindowDimensions();
-  const cellWidth = (width - 2 * kGridInset - kGridGap) / 2;
+  const { width: cellWidth, height: cellHeight } = GoodsCell.sizeFor(width);
 
-  const slotStyle = useMemo(() => ({ width: cellWidth, height: cellWidth + kCellBelowPicture }), [cellWidth]);
+  const slotStyle = useMemo(() => ({ width: cellWidth, height: cellHeight }), [cellWidth, cellHeight]);
   const renderItem = useCallback<ListRenderItem<GoodsModel>>(
     ({ item }) => <LikeGoodsSlot goodsModel={item} style={slotStyle} GoodsCell={GoodsCell} />,
     [slotStyle, GoodsCell],
@@ -83,7 +83,6 @@ function GoodsContentPage({ state, GoodsCell }: { state: _GoodsContentViewState;
         focusable
         style={styles.page}
         data={state.isLikeLoaded ? state.likeGoodsList : []}
-        extraData={state.likeGoodsList.length}
         numColumns={2}
         keyExtractor={keyOfGoods}
         renderItem={renderItem}
@@ -117,7 +116,7 @@ const LikeGoodsSlot = memo(function LikeGoodsSlot({
 const keyOfGoods = keyedByPosition((goodsModel: GoodsModel) => goodsModel.id);
 
 function RowGap() {
-  return <View style={styles.rowGap} />;
+  return <View style={styles.rowGap} testID="like-goods-row-gap" />;
 }
 
 function CouponBar({ periodStr }: { periodStr: string }) {
@@ -137,9 +136,9 @@ function CouponBar({ periodStr }: { periodStr: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1 },
-  gridTop: { height: kGridInset },
-  gridRow: { paddingHorizontal: kGridInset, columnGap: kGridGap },
-  rowGap: { height: kGridGap },
+  gridTop: { height: kTwoColumnInset },
+  gridRow: { paddingHorizontal: kTwoColumnInset, columnGap: kTwoColumnGap },
+  rowGap: { height: kTwoColumnGap },
   bar: { backgroundColor: Colors.cardGrey, paddingLeft: 10 },
   barLines: { height: kBarHeight, alignSelf: 'flex-start', alignItems: 'center' },
   barCaption: { height: 22, lineHeight: 22, fontSize: 12, color: Colors.lightGrey },

@@ -19,7 +19,7 @@ export class _GoodsContentViewState extends ViewState {
   goodsModel: GoodsModel;
   isDetailLoaded = false;
   isLikeLoaded = false;
-  likeGoodsList: GoodsModel[] = [];
+  likeGoodsList: readonly GoodsModel[] = [];
 
   constructor(goodsModel: GoodsModel) {
     super();
@@ -68,9 +68,10 @@ export class _GoodsContentViewState extends ViewState {
     this.setState(() => {
       this.isLikeLoaded = true;
       if (!isJsonArray(data)) return;
-      for (const item of data) {
-        if (isJsonObject(item)) this.likeGoodsList.push(GoodsModel.fromJson(item));
-      }
+      this.likeGoodsList = [
+        ...this.likeGoodsList,
+        ...data.filter(isJsonObject).map((item) => GoodsModel.fromJson(item)),
+      ];
     });
   }
 }

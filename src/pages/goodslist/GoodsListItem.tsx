@@ -7,9 +7,18 @@ import { Colors } from '../../tool/colors';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';
+import { twoColumnCellWidth, type CellSize } from '../../base/twoColumnGrid';
 
-/** Below the picture: gap, title line, gap and price line. */
-const kBelowPicture = 10 + 20 + 5 + 20;
+const kPictureToTitle = 10;
+const kTitleLineHeight = 20;
+const kTitleToPrice = 5;
+const kPriceLineHeight = 20;
+
+/** The row on a screen this wide: the square picture, gap, title line, gap and price line. */
+export function goodsListItemSize(windowWidth: number): CellSize {
+  const width = twoColumnCellWidth(windowWidth);
+  return { width, height: width + kPictureToTitle + kTitleLineHeight + kTitleToPrice + kPriceLineHeight };
+}
 
 interface Props {
   goodsModel: GoodsModel;
@@ -18,14 +27,15 @@ interface Props {
 /** One cell of the goods list grid: picture, one-line title, price and coupons claimed. */
 export function GoodsListItem({ goodsModel }: Props) {
   const openDetail = useOpenGoodsDetail();
-  const itemWidth = GoodsListItem._getItemWidth(useWindowDimensions().width);
+  const size = goodsListItemSize(useWindowDimensions().width);
+  const itemWidth = size.width;
   const open = () => openDetail(goodsModel);
   const picture = goodsModel.mainPic;
 
   return (
     <TapArea
       testID="goods-list-item"
-      style={{ width: itemWidth, height: itemWidth + kBelowPicture }}
+      style={size}
       accessibilityLabel={`${goodsModel.dtitle}，现价 ￥${StringTool.getNeedShowPriceCount(goodsModel.actualPrice)}`}
       onPress={open}
     >
@@ -62,19 +72,24 @@ export function GoodsListItem({ goodsModel }: Props) {
 }
 
 /** One column of a two-column grid with 10 at each side and 10 between the columns. */
-GoodsListItem._getItemWidth = (screenWidth: number): number => (screenWidth - 30) / 2;
+GoodsListItem._getItemWidth = twoColumnCellWidth;
 
 const styles = StyleSheet.create({
   title: {
-    height: 20,
-    lineHeight: 20,
-    marginTop: 10,
+    height: kTitleLineHeight,
+    lineHeight: kTitleLineHeight,
+    marginTop: kPictureToTitle,
     fontSize: 15,
     fontWeight: '600',
     color: Colors.textDark,
     textAlign: 'left',
   },
-  priceLine: { height: 20, marginTop: 5, flexDirection: 'row', alignItems: 'center' },
+  priceLine: {
+    height: kPriceLineHeight,
+    marginTop: kTitleToPrice,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   // The price keeps its width; the count takes what is left and gives way with an ellipsis.
   price: { flexShrink: 0, fontSize: 15, lineHeight: 20, fontWeight: '700', color: Colors.primary },
   received: {

@@ -10,26 +10,26 @@ import {
 
 import { fixedRowLayout, kListTuning } from '../../base/listTuning';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
+import { kTwoColumnGap, kTwoColumnInset } from '../../base/twoColumnGrid';
 import { useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
 import { GoodsControlView, SortType } from './GoodsControlView';
-import { GoodsListItem } from './GoodsListItem';
+import { GoodsListItem, goodsListItemSize } from './GoodsListItem';
 import { _GoodsListViewState, type GoodsListArguments } from './GoodsListViewState';
 import { GoodsPinpaiView } from './GoodsPinpaiView';
 
-const kInset = 10;
-const kGap = 10;
-/** Under the square picture: the row's own 55 and 10 free below it. */
-const kCellBelowPicture = 65;
+/** Each cell leaves 10 free below the row it holds. */
+const kFreeBelowItem = 10;
 
 /** The sortable, paged goods list of a keyword, a subcategory or a brand, under its sort bar. */
 export function GoodsListView(args: GoodsListArguments) {
   const state = useViewState(() => new _GoodsListViewState(args));
   const { width } = useWindowDimensions();
-  const cellWidth = (width - 2 * kInset - kGap) / 2;
-  const cellHeight = cellWidth + kCellBelowPicture;
+  const item = goodsListItemSize(width);
+  const cellWidth = item.width;
+  const cellHeight = item.height + kFreeBelowItem;
 
   const slotStyle = useMemo(() => ({ width: cellWidth, height: cellHeight }), [cellWidth, cellHeight]);
   const renderItem = useCallback<ListRenderItem<GoodsModel>>(
@@ -41,7 +41,7 @@ export function GoodsListView(args: GoodsListArguments) {
   // Each row holds its cell and the gap below it; the brand header above them is measured once drawn.
   const [headerHeight, setHeaderHeight] = useState(0);
   const rowLayout = useMemo(
-    () => fixedRowLayout(cellHeight + kGap, { leading: headerHeight }),
+    () => fixedRowLayout(cellHeight + kTwoColumnGap, { leading: headerHeight }),
     [cellHeight, headerHeight],
   );
   const header = useMemo(
@@ -100,7 +100,7 @@ function RowGap() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingLeft: kInset, paddingRight: kInset },
-  row: { columnGap: kGap },
-  rowGap: { height: kGap },
+  content: { paddingLeft: kTwoColumnInset, paddingRight: kTwoColumnInset },
+  row: { columnGap: kTwoColumnGap },
+  rowGap: { height: kTwoColumnGap },
 });

@@ -1,7 +1,7 @@
 import { PinpaiModel } from '../../model/PinpaiModel';
 import { goodsPage, scriptNetwork, serviceJson } from '../../testing/fakeNetwork';
 import { SortType } from './GoodsControlViewState';
-import { _GoodsListViewState, type GoodsListArguments } from './GoodsListViewState';
+import { getGoodsListTitle, _GoodsListViewState, type GoodsListArguments } from './GoodsListViewState';
 
 const kEnd = { offset: 900, contentLength: 1700, viewportLength: 800 };
 const brand = PinpaiModel.fromJson(serviceJson({ brandId: 88, brandName: '优衣库', brandEnglish: 'UNIQLO' }));
@@ -84,14 +84,14 @@ describe('goods list modes', () => {
     ],
     ['nothing: unfiltered', {}, '', 'getCategoryGoodsList', {}],
   ])('%s', (_name, args, title, via, filter) => {
-    const { state, sent } = openList(args);
-    expect(state.title).toBe(title);
+    const { sent } = openList(args);
+    expect(getGoodsListTitle(args)).toBe(title);
     expect(sent()).toEqual([{ via, parameters: { pageId: 1, sort: 0, ...filter } }]);
   });
 
   it('sends nothing for a keyword that cannot be encoded', () => {
     const { sent, state } = openList({ keywordStr: 'ab\uD800' });
-    state._onRefresh();
+    state.onRefresh();
     expect(sent()).toEqual([]);
   });
 });
@@ -121,7 +121,7 @@ describe('sort reports', () => {
     state.onSortTypeChange(SortType.SortTypeForPriceUp);
     expect(ids()).toEqual([]);
     expect(rebuilds).toHaveBeenCalled();
-    expect(state.currentPage).toBe(1);
+    expect(state.pageNumber).toBe(1);
     state.onSortTypeChange(SortType.SortTypeForPriceUp);
     const pages = category.calls.map((call) => call.args[0]);
     expect(pages.slice(2)).toEqual([

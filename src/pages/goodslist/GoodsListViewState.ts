@@ -45,14 +45,6 @@ export class _GoodsListViewState extends PagedListState<GoodsModel> {
     return this.records;
   }
 
-  get currentPage(): number {
-    return this.pageNumber;
-  }
-
-  get title(): string {
-    return getGoodsListTitle(this);
-  }
-
   static _getSortTypeInt(sortType: SortType | undefined): number {
     return (sortType !== undefined && kSortCodes.get(sortType)) || 0;
   }
@@ -61,14 +53,6 @@ export class _GoodsListViewState extends PagedListState<GoodsModel> {
   onSortTypeChange(sortType: SortType): void {
     this.sortTypeInt = _GoodsListViewState._getSortTypeInt(sortType);
     this.restart();
-  }
-
-  _onRefresh(): Promise<void> {
-    return this.onRefresh();
-  }
-
-  _loadDatasFromServer(page: number): void {
-    this.loadPage(page);
   }
 
   _requestDatasFromServer(parameters: ParameterMap, callback: ResponseCallback): void {

@@ -9,11 +9,22 @@ import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';
 
-/** The featured list gives every row this height. */
-export const kGoodsListCellHeight = 145;
+const kRowMargin = 10;
+const kCardInsetY = 9.5;
+const kCardPaddingY = 10;
+const kTitleBoxHeight = 42;
+const kPriceLineHeight = 24;
+const kSalesLineHeight = 20;
+/**
+ * The featured list gives every row this height: the row's margins, the card's insets within them
+ * and its padding around the title box, price line and sales line.
+ */
+export const kGoodsListCellHeight =
+  2 * (kRowMargin + kCardInsetY + kCardPaddingY) + kTitleBoxHeight + kPriceLineHeight + kSalesLineHeight;
 const kPictureWidth = 126;
 const kPictureRadius = 63;
 const kCardLeft = 73;
+const kPriceGap = 5;
 
 export type PriceTextItem =
   { kind: 'price'; text: string } | { kind: 'gap'; width: number } | { kind: 'shopPrice'; text: string };
@@ -33,7 +44,7 @@ export function getPriceTextList(goodsModel: GoodsModel): PriceTextItem[] {
   if (!withActualPrice) return [price];
   return [
     price,
-    { kind: 'gap', width: 5 },
+    { kind: 'gap', width: kPriceGap },
     {
       kind: 'shopPrice',
       text: `${getPlatformStr(goodsModel)}价￥${StringTool.getNeedShowPriceCount(goodsModel.originalPrice)}`,
@@ -61,104 +72,107 @@ export function GoodsListCell({ goodsModel }: Props) {
 
   return (
     <View testID="goods-list-cell" style={styles.row}>
-      <View style={styles.content}>
-        {ViewTool.getShadowViewWithCornerRadious(
-          5,
-          () => (
-            <TapArea
-              testID="goods-list-cell-card"
-              style={styles.card}
-              accessibilityLabel={getCellLabel(goodsModel)}
-              onPress={open}
-            >
-              <View style={styles.titleBox} testID="goods-list-cell-title">
-                <Text style={styles.title} numberOfLines={2} testID="goods-list-cell-title-text">
-                  {goodsModel.dtitle}
-                </Text>
-              </View>
-              <View style={styles.priceLine} testID="goods-list-cell-price-line">
-                {getPriceTextList(goodsModel).map((item) => {
-                  if (item.kind === 'gap') return <View key="gap" style={{ width: item.width }} />;
-                  return (
-                    <Text
-                      key={item.kind}
-                      style={item.kind === 'price' ? styles.price : styles.shopPrice}
-                      numberOfLines={1}
-                      testID={item.kind === 'price' ? 'goods-list-cell-price' : 'goods-list-cell-shop-price'}
-                    >
-                      {item.text}
+      {ViewTool.getShadowViewWithCornerRadious(
+        5,
+        () => (
+          <TapArea
+            testID="goods-list-cell-card"
+            style={styles.card}
+            accessibilityLabel={getCellLabel(goodsModel)}
+            onPress={open}
+          >
+            <View style={styles.titleBox} testID="goods-list-cell-title">
+              <Text style={styles.title} numberOfLines={2} testID="goods-list-cell-title-text">
+                {goodsModel.dtitle}
+              </Text>
+            </View>
+            <View style={styles.priceLine} testID="goods-list-cell-price-line">
+              {getPriceTextList(goodsModel).map((item) => {
+                // The shop price keeps the gap before it as its margin, a node less per row.
+                if (item.kind === 'gap') return null;
+                return (
+                  <Text
+                    key={item.kind}
+                    style={item.kind === 'price' ? styles.price : styles.shopPrice}
+                    numberOfLines={1}
+                    testID={item.kind === 'price' ? 'goods-list-cell-price' : 'goods-list-cell-shop-price'}
+                  >
+                    {item.text}
+                  </Text>
+                );
+              })}
+            </View>
+            <View style={styles.salesLine} testID="goods-list-cell-sales-line">
+              <Text style={styles.sales} numberOfLines={1} testID="goods-list-cell-sales">
+                {`已售${goodsModel.monthSales}`}
+              </Text>
+              <View testID="goods-list-cell-badge" style={styles.badgeSlot}>
+                {ViewTool.getViewWithCornerRadious(
+                  3,
+                  () => (
+                    <Text style={styles.badgeText}>
+                      {` ${StringTool.getNeedShowPriceCount(goodsModel.couponPrice)}元券 `}
                     </Text>
-                  );
-                })}
+                  ),
+                  styles.badge,
+                )}
               </View>
-              <View style={styles.salesLine} testID="goods-list-cell-sales-line">
-                <Text style={styles.sales} numberOfLines={1} testID="goods-list-cell-sales">
-                  {`已售${goodsModel.monthSales}`}
-                </Text>
-                <View testID="goods-list-cell-badge" style={styles.badgeSlot}>
-                  {ViewTool.getViewWithCornerRadious(
-                    3,
-                    () => (
-                      <Text style={styles.badgeText}>
-                        {` ${StringTool.getNeedShowPriceCount(goodsModel.couponPrice)}元券 `}
-                      </Text>
-                    ),
-                    styles.badge,
-                  )}
-                </View>
-                <View style={styles.tagSlot}>
-                  <View testID="goods-list-cell-platform" style={styles.tag}>
-                    <Text style={styles.tagText}>{` ${platform} `}</Text>
-                  </View>
-                </View>
+              <View testID="goods-list-cell-platform" style={styles.tag}>
+                <Text style={styles.tagText}>{` ${platform} `}</Text>
               </View>
-            </TapArea>
-          ),
-          styles.cardFrame,
-        )}
-        {ViewTool.getShadowViewWithCornerRadious(
-          kPictureRadius,
-          () => (
-            <TapArea testID="goods-list-cell-picture" style={styles.picture} aria-hidden onPress={open}>
-              <NetworkImage uri={picture} contentFit="scale-down" style={styles.image} />
-            </TapArea>
-          ),
-          styles.pictureFrame,
-        )}
-      </View>
+            </View>
+          </TapArea>
+        ),
+        styles.cardFrame,
+      )}
+      {ViewTool.getShadowViewWithCornerRadious(
+        kPictureRadius,
+        () => (
+          <TapArea testID="goods-list-cell-picture" style={styles.picture} aria-hidden onPress={open}>
+            <NetworkImage uri={picture} contentFit="scale-down" style={styles.image} />
+          </TapArea>
+        ),
+        styles.pictureFrame,
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: kGoodsListCellHeight, padding: 10 },
-  content: { flex: 1 },
-  cardFrame: { position: 'absolute', left: kCardLeft, right: 0, top: 9.5, bottom: 9.5 },
+  // The margin places the card layer; the picture layer, drawn over it, is placed from the row's edges.
+  row: { height: kGoodsListCellHeight, padding: kRowMargin },
+  cardFrame: { flex: 1, marginLeft: kCardLeft, marginTop: kCardInsetY, marginBottom: kCardInsetY },
   // The left inset puts the text 8 right of the picture's right edge.
   card: {
     flex: 1,
     paddingLeft: kPictureWidth + 8 - kCardLeft,
-    paddingTop: 10,
+    paddingTop: kCardPaddingY,
     paddingRight: 8,
-    paddingBottom: 10,
+    paddingBottom: kCardPaddingY,
     backgroundColor: Colors.cardGrey,
   },
-  titleBox: { height: 42 },
+  titleBox: { height: kTitleBoxHeight },
   title: { fontSize: 15, fontWeight: '600', color: Colors.textDark },
-  priceLine: { height: 24, flexDirection: 'row', alignItems: 'center' },
+  priceLine: { height: kPriceLineHeight, flexDirection: 'row', alignItems: 'center' },
   // The line height keeps the 18-point price inside its 24-high line.
   price: { fontSize: 18, lineHeight: 24, fontWeight: '500', color: Colors.primary },
-  shopPrice: { flexShrink: 1, fontSize: 13, color: Colors.lightGrey },
-  salesLine: { height: 20, flexDirection: 'row', alignItems: 'center' },
+  shopPrice: { flexShrink: 1, marginLeft: kPriceGap, fontSize: 13, color: Colors.lightGrey },
+  salesLine: { height: kSalesLineHeight, flexDirection: 'row', alignItems: 'center' },
   sales: { flexShrink: 1, fontSize: 14, color: Colors.grey },
   badgeSlot: { marginLeft: 5 },
   badge: { backgroundColor: Colors.primary },
   // Not limited to one line: a one-line text drops the blanks at its ends on the web.
   badgeText: { fontSize: 12, color: Colors.white },
-  tagSlot: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  tag: { borderWidth: 0.5, borderColor: Colors.primary, borderRadius: 3 },
+  // The free margin takes the rest of the line, which puts the tag at its right end.
+  tag: { marginLeft: 'auto', borderWidth: 0.5, borderColor: Colors.primary, borderRadius: 3 },
   tagText: { fontSize: 12, color: Colors.primary },
-  pictureFrame: { position: 'absolute', left: 0, top: 0, bottom: 0, width: kPictureWidth },
+  pictureFrame: {
+    position: 'absolute',
+    left: kRowMargin,
+    top: kRowMargin,
+    bottom: kRowMargin,
+    width: kPictureWidth,
+  },
   picture: { flex: 1, backgroundColor: Colors.cardGrey },
   image: { flex: 1 },
 });

@@ -6,23 +6,21 @@ import { useShownOnce } from '../../base/OffstageContext';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
 import { useViewState } from '../../base/useViewState';
-import type { CategoryModel } from '../../model/CategoryModel';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
 import { LoadingView } from '../../tool/LoadingView';
 import { GoodsListCell, kGoodsListCellHeight } from './GoodsListCell';
-import { _JingxuanGoodsListState } from './JingxuanGoodsListState';
+import type { _JingxuanGoodsListState } from './JingxuanGoodsListState';
 import { kPickerButtonRoom } from './pickerButtonSize';
 
 interface Props {
-  categoryModel: CategoryModel;
-  /** The page's state when the featured screen made it ahead, its first request already sent. */
-  preparedState?: _JingxuanGoodsListState | null;
+  /** Gives the category's page state (the first tab's comes with its request sent); this view owns it. */
+  makeState: () => _JingxuanGoodsListState;
 }
 
 /** The goods of one featured category, a row of 145 each, paged as it scrolls. */
-export function JingxuanGoodsList({ categoryModel, preparedState }: Props) {
-  const state = useViewState(() => preparedState ?? new _JingxuanGoodsListState(categoryModel));
+export function JingxuanGoodsList({ makeState }: Props) {
+  const state = useViewState(makeState);
   const shown = useShownOnce();
   const pageShown = useIsTabPageShown();
   const pagedListProps = usePagedListProps(state);

@@ -10,21 +10,13 @@ export class _JingxuanGoodsListState extends PagedListState<GoodsModel> {
   /** The category's cid, read once. */
   readonly categoryId: string;
 
-  constructor(readonly categoryModel: CategoryModel) {
+  constructor(categoryModel: CategoryModel) {
     super();
     this.categoryId = categoryModel.cid;
   }
 
   get goodsList(): readonly GoodsModel[] {
     return this.records;
-  }
-
-  loadDatasFromServer(page: number): void {
-    this.loadPage(page);
-  }
-
-  _onRefresh(): Promise<void> {
-    return this.onRefresh();
   }
 
   protected sendPageRequest(page: number, callback: ResponseCallback): void {

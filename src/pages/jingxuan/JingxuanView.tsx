@@ -50,15 +50,8 @@ export function JingxuanView({ state: given }: Props) {
             <AppIcon name="search" size={24} color={Colors.white} />
           </Pressable>
         }
-        controller={state.tabController}
-        tabTitles={state.tabTitles}
-        renderPage={(index) => (
-          <JingxuanGoodsList
-            categoryModel={state.categoryRecords[index]}
-            preparedState={state.takePageState(index)}
-          />
-        )}
-        onIndexChange={(index) => state.selectTab(index)}
+        tabs={state}
+        renderPage={(index) => <JingxuanGoodsList makeState={() => state.pageStateFor(index)} />}
       />
       <Pressable
         testID="jingxuan-picker-button"

@@ -29,16 +29,16 @@ const kPage = pageArb(elementsArb(kCategoryMembers), []);
 
 /** The tabs agree with the records, and the picker opens or not without a throw, well-formed. */
 function consistencyProblems(state: _JingxuanViewState): string[] {
-  const problems = problemsOfAll(state.categoryRecords, categoryProblems);
-  if (state.tabController.length !== state.categoryRecords.length) problems.push('tab count differs');
+  const problems = problemsOfAll(state.tabRecords, categoryProblems);
+  if (state.tabController.length !== state.tabRecords.length) problems.push('tab count differs');
   if (state.tabController.index !== 0) problems.push('the first tab is not selected');
-  if (state.tabTitles.join('\n') !== state.categoryRecords.map((category) => category.cname).join('\n')) {
+  if (state.tabTitles.join('\n') !== state.tabRecords.map((category) => category.cname).join('\n')) {
     problems.push('tab titles differ from the names');
   }
   state._showMyDialog(375);
   const picker = state.picker;
   if (picker !== null) {
-    if (picker.category !== state.categoryRecords[0]) problems.push('the picker is not for the first tab');
+    if (picker.category !== state.tabRecords[0]) problems.push('the picker is not for the first tab');
     if (picker.subCategoryList.length === 0) problems.push('the picker opened with no subcategories');
     problems.push(...problemsOfAll(picker.subCategoryList, subCategoryProblems));
   }
@@ -86,8 +86,8 @@ describe('featured screen', () => {
       };
     },
     shown: (state) => ({
-      ids: state.categoryRecords.map((category) => category.cid),
-      records: state.categoryRecords.map((category) => category.jsonMap),
+      ids: state.tabRecords.map((category) => category.cid),
+      records: state.tabRecords.map((category) => category.jsonMap),
     }),
     problemsOf: consistencyProblems,
   });

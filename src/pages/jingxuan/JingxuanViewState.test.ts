@@ -34,7 +34,7 @@ describe('featured categories', () => {
     expect(network.calls).toHaveLength(1);
     network.reply(0, kCategories);
     expect(state.tabTitles).toEqual(['女装', '美食', '母婴', '家电']);
-    expect(state.categoryRecords.map((category) => category.cid)).toEqual(['6', '4', '2', '9']);
+    expect(state.tabRecords.map((category) => category.cid)).toEqual(['6', '4', '2', '9']);
     expect(state.tabController).toMatchObject({ length: 4, index: 0 });
   });
 
@@ -61,7 +61,7 @@ describe('featured categories', () => {
     const { network, state, rebuilds } = openFeatured();
     state.dispose();
     network.reply(0, kCategories);
-    expect(state.categoryRecords).toEqual([]);
+    expect(state.tabRecords).toEqual([]);
     expect(rebuilds).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
-import { TabController } from '../../base/TabController';
-import { ViewState } from '../../base/ViewState';
+import { TabbedViewState } from '../../base/TabbedViewState';
 import { CategoryModel } from '../../model/CategoryModel';
 import type { SubCategoryModel } from '../../model/SubCategoryModel';
 import { isJsonArray, isJsonObject, jsonMember, type JsonObject } from '../../tool/Json';
@@ -41,39 +40,27 @@ export function getPickerChoice(
 }
 
 /** The featured tab: the service's categories as tabs, and the picker of the selected one. */
-export class _JingxuanViewState extends ViewState {
-  tabController = new TabController(0);
-  categoryRecords: CategoryModel[] = [];
-  tabTitles: readonly string[] = [];
+export class _JingxuanViewState extends TabbedViewState<CategoryModel, _JingxuanGoodsListState> {
   /** The picker on show, if any. */
   picker: CategoryPicker | null = null;
-  /** The first tab's page, made with the tabs so its request need not wait for the tab view to draw. */
-  private _firstPage: _JingxuanGoodsListState | null = null;
 
   protected didShow(): void {
-    this._getTabControllerVC();
     NetworkTool.getCategoryList(
       this.whileAlive((response: JsonObject) => this._handleCategoryResponse(response)),
     );
   }
 
-  _getTabControllerVC(): void {
-    this.tabController = new TabController(this.categoryRecords.length);
+  protected getTabTitle(category: CategoryModel): string {
+    return category.getItemStringWithKey('cname');
   }
 
-  getTabsList(): string[] {
-    return this.categoryRecords.map((category) => category.getItemStringWithKey('cname'));
-  }
-
-  selectTab(index: number): void {
-    this.setState(() => {
-      this.tabController.index = index;
-    });
+  protected createPageState(category: CategoryModel): _JingxuanGoodsListState {
+    return new _JingxuanGoodsListState(category);
   }
 
   /** Opens the picker for the selected category; nothing before the categories or without subcategories. */
   _showMyDialog(screenWidth: number): void {
-    const category = this.categoryRecords[this.tabController.index];
+    const category = this.selectedTab;
     if (category === undefined) return;
     const subCategoryList = category.getSubCategoryModelList();
     if (subCategoryList === null || subCategoryList.length === 0) return;
@@ -94,30 +81,6 @@ export class _JingxuanViewState extends ViewState {
     if (!NetworkTool.requestIsSuccess(response)) return;
     const data = jsonMember(response, 'data');
     if (!isJsonArray(data)) return;
-    this.setState(() => {
-      for (const json of data) {
-        if (isJsonObject(json)) this.categoryRecords.push(CategoryModel.fromJson(json));
-      }
-      this.tabTitles = this.getTabsList();
-      this._getTabControllerVC();
-      const first = this.categoryRecords[0];
-      if (first !== undefined) {
-        this._firstPage = new _JingxuanGoodsListState(first);
-        this._firstPage.show();
-      }
-    });
-  }
-
-  /** The page state made for a tab ahead of its view, handed out once; the view makes its own otherwise. */
-  takePageState(index: number): _JingxuanGoodsListState | null {
-    if (index !== 0 || this._firstPage === null) return null;
-    const page = this._firstPage;
-    this._firstPage = null;
-    return page;
-  }
-
-  protected willDispose(): void {
-    // A first page that never came into view goes with the screen.
-    this._firstPage?.dispose();
+    this.setTabs(data.filter(isJsonObject).map((json) => CategoryModel.fromJson(json)));
   }
 }

@@ -6,7 +6,6 @@ import { Offstage } from '../../base/Offstage';
 import { UntilShown } from '../../base/UntilShown';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import { Images, type ImageName } from '../../images';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
 import { makeMainTabs, type MainTab } from './mainTabs';
 import { _MainViewState } from './MainViewState';
@@ -15,8 +14,7 @@ type MainState = _MainViewState<MainTab>;
 
 /** The root screen: a pager moved only by the bottom bar, each page holding all four tab screens. */
 export function MainView() {
-  const navigation = useAppNavigation();
-  const state = useViewState(() => new _MainViewState(makeMainTabs(navigation)));
+  const state = useViewState(() => new _MainViewState(makeMainTabs()));
 
   // The page's screens have their states, and their first requests, before any of them is drawn;
   // those behind the one on show hold their data but draw no list until they are seen.

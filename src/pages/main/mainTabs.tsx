@@ -5,7 +5,7 @@ import { TitleBar } from '../../base/TitleBar';
 
 import type { ViewState } from '../../base/ViewState';
 import { _BaoyouViewState } from '../baoyou/BaoyouViewState';
-import { _CategoryViewState, type GoodsListOpener } from '../category/CategoryViewState';
+import { _CategoryViewState } from '../category/CategoryViewState';
 import { JingxuanView } from '../jingxuan/JingxuanView';
 import { _JingxuanViewState } from '../jingxuan/JingxuanViewState';
 import { BaoyouTab, CategoryPage, PinpaiTab } from '../offStart/offStartViews';
@@ -41,12 +41,12 @@ function tab<S extends ViewState>(
   };
 }
 
-/** The four tabs in bar order; the category screen opens goods lists through the root's navigation. */
-export function makeMainTabs(navigation: GoodsListOpener): readonly MainTab[] {
+/** The four tabs in bar order. */
+export function makeMainTabs(): readonly MainTab[] {
   return [
     tab('精选', 'home_jingxuan', '精选', () => new _JingxuanViewState(), JingxuanView),
     tab('9.9包邮', 'home_baoyou', '9.9包邮精选', () => new _BaoyouViewState(), BaoyouTab),
-    tab('分类', 'home_category', '分类', () => new _CategoryViewState(undefined, navigation), CategoryPage),
+    tab('分类', 'home_category', '分类', () => new _CategoryViewState(undefined), CategoryPage),
     tab('品牌', 'home_pinpai', '品牌推荐', () => new _PinpaiViewState(), PinpaiTab),
   ];
 }

@@ -45,7 +45,7 @@ describe('brand list', () => {
     state.onScroll(kMiddle);
     state.onScroll(kEnd);
     network.reply(2, brandPage([3]));
-    void state._onRefresh();
+    void state.onRefresh();
     expect(ids()).toEqual(['1', '2', '3']);
     network.reply(3, brandPage([9]));
     expect(ids()).toEqual(['9']);
@@ -62,7 +62,7 @@ describe('brand list', () => {
   ])('changes nothing on a page-1 reply with %s', (_name, reply) => {
     const { network, state, rebuilds, ids } = openBrands();
     network.reply(0, brandPage([1]));
-    void state._onRefresh();
+    void state.onRefresh();
     rebuilds.mockClear();
     network.reply(1, serviceJson(reply));
     expect(ids()).toEqual(['1']);

@@ -9,14 +9,6 @@ export class _PinpaiViewState extends PagedListState<PinpaiModel> {
     return this.records;
   }
 
-  _loadDatasFromServer(page: number): void {
-    this.loadPage(page);
-  }
-
-  _onRefresh(): Promise<void> {
-    return this.onRefresh();
-  }
-
   protected sendPageRequest(page: number, callback: ResponseCallback): void {
     NetworkTool.getPinPaiList(page, callback);
   }

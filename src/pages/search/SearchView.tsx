@@ -6,14 +6,17 @@ import { TapArea } from '../../base/TapArea';
 import { useViewState } from '../../base/useViewState';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
-import { _SearchViewState, type HotWordChip } from './SearchViewState';
+import { _SearchViewState, type HotWordChip, type KeywordGoodsList } from './SearchViewState';
 
 const kHint = '请输入搜索内容';
 
 /** The search screen: a search field over the service's hot words; both open the keyword's goods list. */
 export function SearchView() {
   const navigation = useAppNavigation();
-  const state = useViewState(() => new _SearchViewState(navigation));
+  const state = useViewState(() => new _SearchViewState());
+  const openGoodsList = (goodsList: KeywordGoodsList | null) => {
+    if (goodsList !== null) navigation.push('GoodsList', goodsList);
+  };
   const fieldRef = useRef<TextInput>(null);
 
   useEffect(
@@ -44,7 +47,7 @@ export function SearchView() {
             style={styles.input}
             value={state.textController.text}
             onChangeText={(text) => state._onTextChanged(text)}
-            onSubmitEditing={() => state._onEditingComplete()}
+            onSubmitEditing={() => openGoodsList(state._onEditingComplete())}
             placeholder={kHint}
             placeholderTextColor={Colors.hintGrey}
             accessibilityLabel={kHint}
@@ -74,7 +77,11 @@ export function SearchView() {
           </View>
           <View style={styles.chips} testID="hot-word-chips">
             {state._getHotWordsItems().map((chip, index) => (
-              <HotWordChipView key={`${index}:${chip.word}`} chip={chip} />
+              <HotWordChipView
+                key={`${index}:${chip.word}`}
+                chip={chip}
+                onTap={() => openGoodsList(state._beginSearchWithKeyword(chip.word))}
+              />
             ))}
           </View>
         </View>
@@ -83,14 +90,14 @@ export function SearchView() {
   );
 }
 
-function HotWordChipView({ chip }: { chip: HotWordChip }) {
+function HotWordChipView({ chip, onTap }: { chip: HotWordChip; onTap: () => void }) {
   return (
     <Pressable
       style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
       testID="hot-word-chip"
       accessibilityRole="button"
       accessibilityLabel={chip.word}
-      onPress={chip.onTap}
+      onPress={onTap}
     >
       <Text style={styles.chipLabel} numberOfLines={1}>
         {chip.word}

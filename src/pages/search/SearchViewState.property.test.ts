@@ -111,7 +111,7 @@ describe('search screen', () => {
     variants: fc.constant(undefined),
     open() {
       const network = scriptNetwork('getHotSearchWords');
-      const state = new _SearchViewState({ push: jest.fn() });
+      const state = new _SearchViewState();
       state.show();
       return { state, calls: network.calls, close: network.restore };
     },

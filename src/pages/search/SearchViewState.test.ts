@@ -6,18 +6,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** A state over a scripted network and a recording navigator, with a count of its rebuilds. */
+/** A shown state over a scripted network, with a count of its rebuilds. */
 function openScreen() {
   const network = scriptNetwork('getHotSearchWords');
-  const navigation = { push: jest.fn() };
-  const state = new _SearchViewState(navigation);
+  const state = new _SearchViewState();
   const rebuilds = { count: 0 };
   state.subscribe(() => {
     rebuilds.count += 1;
   });
   state.show();
-  return { state, network, navigation, rebuilds };
+  return { state, network, rebuilds };
 }
+
+/** What a tap on the chip at that position opens, as the view does it. */
+const tapChip = (state: _SearchViewState, index: number) =>
+  state._beginSearchWithKeyword(state._getHotWordsItems()[index].word);
 
 function hotWordsReply(hotWords: unknown): JsonObject {
   return serviceJson({ code: 0, msg: '成功', data: { hotWords } });
@@ -27,12 +30,13 @@ const words = (count: number, from = 1) => Array.from({ length: count }, (_, i) 
 const chipWords = (state: _SearchViewState) => state._getHotWordsItems().map((chip) => chip.word);
 
 describe('the hot words request', () => {
-  it('is sent once, as soon as the state is made, with no parameters', () => {
+  it('is sent once, when the screen is first shown, with no parameters', () => {
     const network = scriptNetwork('getHotSearchWords');
-    const state = new _SearchViewState({ push: jest.fn() });
-    expect(network.calls.map(({ args }) => args)).toEqual([[]]);
+    const state = new _SearchViewState();
+    expect(network.calls).toHaveLength(0);
 
     state.show();
+    expect(network.calls.map(({ args }) => args)).toEqual([[]]);
     state.show();
 
     expect(network.calls).toHaveLength(1);
@@ -127,29 +131,22 @@ describe('_getHotWordsItems', () => {
   });
 
   it('opens the goods list for the tapped word and leaves the field as it was', () => {
-    const { state, network, navigation, rebuilds } = openScreen();
+    const { state, network, rebuilds } = openScreen();
     network.reply(0, hotWordsReply(['(null)', '连衣裙', '口红']));
     state._onTextChanged('已输入');
     rebuilds.count = 0;
 
-    state._getHotWordsItems()[1].onTap();
-
-    expect(navigation.push.mock.calls).toEqual([['GoodsList', { keywordStr: '口红' }]]);
+    expect(tapChip(state, 1)).toStrictEqual({ keywordStr: '口红' });
     expect(state.textController.text).toBe('已输入');
     expect(state.currentText).toBe('已输入');
     expect(rebuilds.count).toBe(0);
   });
 
   it('opens a new goods list on every tap', () => {
-    const { state, network, navigation } = openScreen();
+    const { state, network } = openScreen();
     network.reply(0, hotWordsReply(['连衣裙', '口红']));
-    const [first, second] = state._getHotWordsItems();
 
-    first.onTap();
-    second.onTap();
-    first.onTap();
-
-    expect(navigation.push.mock.calls.map(([, params]) => params)).toEqual([
+    expect([tapChip(state, 0), tapChip(state, 1), tapChip(state, 0)]).toEqual([
       { keywordStr: '连衣裙' },
       { keywordStr: '口红' },
       { keywordStr: '连衣裙' },
@@ -184,7 +181,9 @@ describe('the search field', () => {
   });
 
   it('clears the field and hides the clear button, starting no search', () => {
-    const { state, navigation, rebuilds } = openScreen();
+    const { state, rebuilds } = openScreen();
+    const losesFocus = jest.fn();
+    state.focusHandle.addLoser(losesFocus);
     state._onTextChanged('连衣裙');
     rebuilds.count = 0;
 
@@ -194,7 +193,7 @@ describe('the search field', () => {
     expect(state.textController.text).toBe('');
     expect(state.showsClearButton).toBe(false);
     expect(rebuilds.count).toBe(1);
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(losesFocus).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | undefined, string | null]>([
@@ -206,24 +205,18 @@ describe('the search field', () => {
     ['spaces only searches them untrimmed', '   ', '   '],
     ['a word between spaces searches it untrimmed', ' 口红 ', ' 口红 '],
   ])('the action key with %s', (_name, typed, keyword) => {
-    const { state, navigation } = openScreen();
+    const { state } = openScreen();
     if (typed !== undefined) state._onTextChanged(typed);
 
-    state._onEditingComplete();
-
-    expect(navigation.push.mock.calls).toEqual(
-      keyword === null ? [] : [['GoodsList', { keywordStr: keyword }]],
-    );
+    expect(state._onEditingComplete()).toStrictEqual(keyword === null ? null : { keywordStr: keyword });
   });
 
   it('starts nothing on the action key after a clear', () => {
-    const { state, navigation } = openScreen();
+    const { state } = openScreen();
     state._onTextChanged('连衣裙');
     state._onClearTapped();
 
-    state._onEditingComplete();
-
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(state._onEditingComplete()).toBeNull();
   });
 
   it('keeps field text and hot words after a search', () => {

@@ -1,5 +1,5 @@
 import { ViewState } from '../../base/ViewState';
-import type { AppNavigation } from '../../navigation/navigationTypes';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { isJsonArray, isJsonObject, jsonMember, type JsonObject } from '../../tool/Json';
 import { NetworkTool } from '../../tool/NetworkTool';
 import { StringTool } from '../../tool/StringTool';
@@ -33,10 +33,13 @@ export class TextController {
   }
 }
 
+/** A chip's word, normalised; a tap on it searches that word. */
 export interface HotWordChip {
   word: string;
-  onTap: () => void;
 }
+
+/** The goods list a search opens. */
+export type KeywordGoodsList = RootStackParamList['GoodsList'] & { keywordStr: string };
 
 /** The search screen's state: hot words from the service, the field's text and the start of a search. */
 export class _SearchViewState extends ViewState {
@@ -45,11 +48,7 @@ export class _SearchViewState extends ViewState {
   readonly textController = new TextController();
   currentText: string | undefined = undefined;
 
-  private readonly _navigation: Pick<AppNavigation, 'push'>;
-
-  constructor(navigation: Pick<AppNavigation, 'push'>) {
-    super();
-    this._navigation = navigation;
+  protected override didShow(): void {
     NetworkTool.getHotSearchWords(this.whileAlive((response: JsonObject) => this._handleHotWords(response)));
   }
 
@@ -80,15 +79,16 @@ export class _SearchViewState extends ViewState {
       if (chips.length === kMaxHotWordChips) break;
       const word = StringTool.getShowStringWithItem(hotWord);
       if (word === '') continue;
-      chips.push({ word, onTap: () => this._beginSearchWithKeyword(word) });
+      chips.push({ word });
     }
     return chips;
   }
 
-  _beginSearchWithKeyword(keyword: string): void {
+  /** Starts a search: closes the keyboard and gives the goods list for the view to open. */
+  _beginSearchWithKeyword(keyword: string): KeywordGoodsList {
     // The keyboard closes first: a chip tap leaves it open, and it would cover the goods list.
     this.focusHandle.requestFocus();
-    this._navigation.push('GoodsList', { keywordStr: keyword });
+    return { keywordStr: keyword };
   }
 
   _onTextChanged(text: string): void {
@@ -98,11 +98,11 @@ export class _SearchViewState extends ViewState {
     });
   }
 
-  /** The keyboard's action key: the text is searched as typed, spaces and all. */
-  _onEditingComplete(): void {
+  /** The keyboard's action key: the text is searched as typed, spaces and all; null searches nothing. */
+  _onEditingComplete(): KeywordGoodsList | null {
     const keyword = StringTool.getShowStringWithItem(this.textController.text);
-    if (keyword === '') return;
-    this._beginSearchWithKeyword(keyword);
+    if (keyword === '') return null;
+    return this._beginSearchWithKeyword(keyword);
   }
 
   _onClearTapped(): void {

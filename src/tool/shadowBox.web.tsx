@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+// A box-shadow lies outside the box and its own overflow does not clip it, so on the web one
+// element carries both, a node less in every card.
+export function shadowBox(
+  shadow: StyleProp<ViewStyle>,
+  clip: StyleProp<ViewStyle>,
+  child: ReactNode,
+  style?: StyleProp<ViewStyle>,
+): ReactNode {
+  return <View style={[shadow, clip, style]}>{child}</View>;
+}
