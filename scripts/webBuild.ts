@@ -13,6 +13,7 @@ const kSources = [
   'public',
   '.env',
   'package-lock.json',
+  'patches',
   'babel.config.js',
   'scripts/webBuild.ts',
   'scripts/startRequests.ts',

@@ -8,11 +8,13 @@ import { AppRoot } from './base/AppRoot';
 import { getConfig } from './config';
 import { AppStack } from './navigation/AppStack';
 import { preloadGoodsContentModuleWhenIdle } from './pages/goodslist/goodsContentModule';
+import { preloadOffStartViews } from './pages/offStart/offStartModule';
 import { Colors } from './tool/colors';
 import { NetworkTool } from './tool/NetworkTool';
 
-function DetailPreload() {
+function AfterStartPreloads() {
   useEffect(() => preloadGoodsContentModuleWhenIdle(), []);
+  useEffect(() => preloadOffStartViews(), []);
   return null;
 }
 
@@ -26,7 +28,7 @@ MyApp._containerView = function _containerView() {
     <AppRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <DetailPreload />
+        <AfterStartPreloads />
         <AppStack />
       </SafeAreaProvider>
     </AppRoot>

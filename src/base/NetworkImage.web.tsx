@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { notePictureLoaded } from './firstPicture';
 import type { NetworkImageProps } from './NetworkImage.types';
 import { useShownOnce } from './OffstageContext';
 
@@ -37,12 +38,13 @@ export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testI
             loading: 'lazy',
             style: { ...kFill, objectFit: contentFit },
             onError: () => setFailedUri(uri),
-            onLoad:
-              onLoad &&
-              ((event: { currentTarget: HTMLImageElement }) => {
-                const { naturalWidth, naturalHeight } = event.currentTarget;
-                onLoad({ width: naturalWidth, height: naturalHeight });
-              }),
+            onLoad: (event: { currentTarget: HTMLImageElement }) => {
+              const picture = event.currentTarget;
+              // An async-decoded picture is painted only once decoded, maybe frames after its load.
+              notePictureLoaded(picture.decode?.());
+              const { naturalWidth, naturalHeight } = picture;
+              onLoad?.({ width: naturalWidth, height: naturalHeight });
+            },
           })}
     </View>
   );

@@ -1,17 +1,15 @@
-import { CategoryView } from '../pages/category/CategoryView';
 import { GoodsContentScreen } from '../pages/goodslist/GoodsContentScreen';
-import { GoodsListView } from '../pages/goodslist/GoodsListView';
-import { getGoodsListTitle } from '../pages/goodslist/GoodsListViewState';
+import { getGoodsListTitle } from '../pages/goodslist/goodsListArguments';
 import { MainView } from '../pages/main/MainView';
-import { SearchView } from '../pages/search/SearchView';
+import { CategoryPage, GoodsListPage, SearchPage } from '../pages/offStart/offStartViews';
 import type { ScreenProps, ScreenTable } from './navigationTypes';
 
 function CategoryScreen({ route }: ScreenProps<'Category'>) {
-  return <CategoryView categoryId={route.params?.categoryId} asPage />;
+  return <CategoryPage categoryId={route.params?.categoryId} asPage />;
 }
 
 function GoodsListScreen({ route }: ScreenProps<'GoodsList'>) {
-  return <GoodsListView {...route.params} />;
+  return <GoodsListPage {...route.params} />;
 }
 
 function MainScreen() {
@@ -19,7 +17,7 @@ function MainScreen() {
 }
 
 function SearchScreen() {
-  return <SearchView />;
+  return <SearchPage />;
 }
 
 /** The app's own screens. */

@@ -1,6 +1,5 @@
-import { md5 } from 'js-md5';
-
 import { getConfig, type AppConfig } from '../config';
+import { md5 } from './md5';
 import { StringTool } from './StringTool';
 
 export type ParameterMap = Record<string, string | number>;

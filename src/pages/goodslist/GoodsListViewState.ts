@@ -6,41 +6,14 @@ import type { JsonObject } from '../../tool/Json';
 import { NetworkTool, type ResponseCallback } from '../../tool/NetworkTool';
 import type { ParameterMap } from '../../tool/ParameterTool';
 import { SortType } from './GoodsControlViewState';
+import {
+  getGoodsListMode,
+  getGoodsListTitle,
+  type GoodsListArguments,
+  type GoodsListMode,
+} from './goodsListArguments';
 
-/** What a caller opens the goods list with; one of the first three kinds. */
-export interface GoodsListArguments {
-  keywordStr?: string;
-  subCategoryId?: string;
-  subCategoryName?: string;
-  pinpaiModel?: PinpaiModel;
-}
-
-export type GoodsListMode = 'keyword' | 'subcategory' | 'brand' | 'unfiltered';
-
-/** The first rule that holds decides: keyword, then subcategory, then brand. */
-export function getGoodsListMode({
-  keywordStr,
-  subCategoryId,
-  pinpaiModel,
-}: GoodsListArguments): GoodsListMode {
-  if (keywordStr) return 'keyword';
-  if (subCategoryId) return 'subcategory';
-  if (pinpaiModel) return 'brand';
-  return 'unfiltered';
-}
-
-export function getGoodsListTitle(args: GoodsListArguments): string {
-  switch (getGoodsListMode(args)) {
-    case 'keyword':
-      return args.keywordStr ?? '';
-    case 'subcategory':
-      return args.subCategoryName ?? '';
-    case 'brand':
-      return args.pinpaiModel?.brandName ?? '';
-    case 'unfiltered':
-      return '';
-  }
-}
+export { getGoodsListMode, getGoodsListTitle, type GoodsListArguments, type GoodsListMode };
 
 const kSortCodes: ReadonlyMap<SortType, number> = new Map([
   [SortType.SortTypeForZongHe, 0],

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppIcon } from '../../base/AppIcon';
 import { TabbedPages } from '../../base/TabbedPages';
@@ -8,12 +8,10 @@ import { useViewState } from '../../base/useViewState';
 import { Images, ImageSizes } from '../../images';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
-import { ShowDialogTool } from '../../tool/ShowDialogTool';
-import { ViewTool } from '../../tool/ViewTool';
+import { PickerDialog } from '../offStart/offStartViews';
 import { JingxuanGoodsList } from './JingxuanGoodsList';
-import { JingxuanSubCategoryView } from './JingxuanSubCategoryView';
 import { kPickerButtonMargin, kPickerButtonSize } from './pickerButtonSize';
-import { getPickerChoice, _JingxuanViewState, type CategoryPicker } from './JingxuanViewState';
+import { getPickerChoice, _JingxuanViewState } from './JingxuanViewState';
 import type { SubCategoryCallBack } from './SubCategoryItem';
 
 /** The featured tab: the service's categories as tabs over their goods, a search button and the category picker. */
@@ -76,50 +74,6 @@ function isLowered(interaction: { pressed: boolean; focused?: boolean }): boolea
   return interaction.pressed || interaction.focused === true;
 }
 
-function PickerDialog({
-  picker,
-  onDismiss,
-  onChoice,
-}: {
-  picker: CategoryPicker;
-  onDismiss: () => void;
-  onChoice: SubCategoryCallBack;
-}) {
-  const window = useWindowDimensions();
-  return (
-    <Modal transparent visible animationType="none" aria-label="频道分类" onRequestClose={onDismiss}>
-      <View style={styles.barrier}>
-        <ShowDialogTool
-          onDismiss={onDismiss}
-          child={
-            <View
-              style={[styles.centre, { width: window.width, height: window.height }]}
-              pointerEvents="box-none"
-            >
-              {ViewTool.getShadowViewWithCornerRadious(
-                10,
-                () => (
-                  <View
-                    testID="jingxuan-picker"
-                    style={[styles.pickerBox, { width: picker.width, height: picker.height }]}
-                  >
-                    <JingxuanSubCategoryView
-                      categoryId={picker.category.cid}
-                      subCategoryList={picker.subCategoryList}
-                      callBack={onChoice}
-                    />
-                  </View>
-                ),
-                [styles.pickerFrame, { width: picker.width, height: picker.height }],
-              )}
-            </View>
-          }
-        />
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -136,9 +90,4 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 4px 0px ${Colors.shadow}`,
   },
   fabPressed: { boxShadow: 'none' },
-  // A modal dialog dims what lies behind it.
-  barrier: { flex: 1, backgroundColor: Colors.barrier },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  pickerFrame: { backgroundColor: Colors.white },
-  pickerBox: { backgroundColor: Colors.white },
 });

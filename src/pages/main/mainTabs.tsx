@@ -4,13 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { TitleBar } from '../../base/TitleBar';
 
 import type { ViewState } from '../../base/ViewState';
-import { BaoyouView } from '../baoyou/BaoyouView';
 import { _BaoyouViewState } from '../baoyou/BaoyouViewState';
-import { CategoryView } from '../category/CategoryView';
 import { _CategoryViewState } from '../category/CategoryViewState';
 import { JingxuanView } from '../jingxuan/JingxuanView';
 import { _JingxuanViewState } from '../jingxuan/JingxuanViewState';
-import { PinpaiView } from '../pinpai/PinpaiView';
+import { BaoyouTab, CategoryPage, PinpaiTab } from '../offStart/offStartViews';
 import { _PinpaiViewState } from '../pinpai/PinpaiViewState';
 import { Colors } from '../../tool/colors';
 import type { TabEntry } from './MainViewState';
@@ -47,9 +45,9 @@ function tab<S extends ViewState>(
 export function makeMainTabs(): readonly MainTab[] {
   return [
     tab('精选', 'home_jingxuan', '精选', () => new _JingxuanViewState(), JingxuanView),
-    tab('9.9包邮', 'home_baoyou', '9.9包邮精选', () => new _BaoyouViewState(), BaoyouView),
-    tab('分类', 'home_category', '分类', () => new _CategoryViewState(undefined), CategoryView),
-    tab('品牌', 'home_pinpai', '品牌推荐', () => new _PinpaiViewState(), PinpaiView),
+    tab('9.9包邮', 'home_baoyou', '9.9包邮精选', () => new _BaoyouViewState(), BaoyouTab),
+    tab('分类', 'home_category', '分类', () => new _CategoryViewState(undefined), CategoryPage),
+    tab('品牌', 'home_pinpai', '品牌推荐', () => new _PinpaiViewState(), PinpaiTab),
   ];
 }
 

@@ -1,0 +1,8 @@
+// The views the start screen does not draw: the other tabs, the pushed pages and the category
+// picker. On the web they are a chunk of their own, fetched after start.
+export { BaoyouView } from '../baoyou/BaoyouView';
+export { CategoryView } from '../category/CategoryView';
+export { GoodsListView } from '../goodslist/GoodsListView';
+export { PickerDialog } from '../jingxuan/PickerDialog';
+export { PinpaiView } from '../pinpai/PinpaiView';
+export { SearchView } from '../search/SearchView';

@@ -1,0 +1,33 @@
+import { createHash } from 'node:crypto';
+
+import * as fc from 'fast-check';
+
+import { md5 } from './md5';
+
+const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+describe('md5', () => {
+  it.each([
+    ['the empty string', '', 'd41d8cd98f00b204e9800998ecf8427e'],
+    [
+      'the classic sentence',
+      'The quick brown fox jumps over the lazy dog',
+      '9e107d9d372bb6826bd81d3542a419d6',
+    ],
+    // 55, 56 and 64 bytes: the padding fits in the block, spills into another, or takes one whole.
+    ['55 bytes', 'a'.repeat(55), nodeMd5('a'.repeat(55))],
+    ['56 bytes', 'a'.repeat(56), nodeMd5('a'.repeat(56))],
+    ['64 bytes', 'a'.repeat(64), nodeMd5('a'.repeat(64))],
+    ['Chinese text', 'keyWords=连衣裙&pageId=1', nodeMd5('keyWords=连衣裙&pageId=1')],
+    ['a character outside the BMP', 'a😀b', nodeMd5('a😀b')],
+    ['a lone surrogate', 'a\ud800b', nodeMd5('a\ud800b')],
+  ])('hashes %s', (_name, text, expected) => {
+    expect(md5(text)).toBe(expected);
+  });
+
+  it('agrees with Node for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 300 }), (text) => md5(text) === nodeMd5(text)),
+    );
+  });
+});
