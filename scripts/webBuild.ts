@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { markStartScriptsForEagerCompile } from './compileHints';
 import { exportSettings, writeStartRequests } from './startRequests';
 
 export const kRoot = path.resolve(__dirname, '..');
@@ -18,7 +17,6 @@ const kSources = [
   'babel.config.js',
   'scripts/webBuild.ts',
   'scripts/startRequests.ts',
-  'scripts/compileHints.ts',
 ];
 
 function newestMtime(target: string): number {
@@ -53,8 +51,7 @@ const kTreeShakingEnv = {
 
 /**
  * Exports the web build; settings come from .env unless the environment overrides them. Its
- * index.html then sends the start requests itself, signed with the same settings, and its start
- * scripts are compiled as they stream in.
+ * index.html then sends the start requests itself, signed with the same settings.
  */
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
   // Read first, so a bad setting stops the build before the export's minute.
@@ -72,5 +69,4 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
   }
   writeStartRequests(outDir, settings);
-  markStartScriptsForEagerCompile(outDir);
 }
