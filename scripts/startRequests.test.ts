@@ -5,7 +5,6 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import type { AppConfig } from '../src/config';
-import { readReply, type ReadReply } from '../src/tool/NetworkTool';
 import { exportSettings, startRequestsScript, withStartRequests } from './startRequests';
 
 const kBuilds: [string, AppConfig][] = [
@@ -35,33 +34,24 @@ function serviceSign(url: URL, secret: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 }
 
-/** Each call's own reply: its address and its place among the calls, as JSON. */
-function replyTo(url: string, at: number): Response {
-  return new Response(JSON.stringify({ url, at }), {
-    status: 200,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-  });
-}
-
 /** Runs the script as a page would, with a fetch that records what it is asked. */
-function runScript(script: string, answer: (url: string, at: number) => Promise<Response>) {
-  const calls: { url: string; init: unknown }[] = [];
+function runScript(script: string) {
+  const calls: { url: string; init: unknown; reply: Promise<never> }[] = [];
   const window: Record<string, unknown> = {};
   const fetch = (url: string, init: unknown) => {
-    calls.push({ url, init });
-    return answer(url, calls.length - 1);
+    const reply = Promise.reject(new Error('offline')) as Promise<never>;
+    calls.push({ url, init, reply });
+    return reply;
   };
   vm.runInNewContext(script, { window, fetch, Map });
-  return { calls, waiting: window.__startRequests as Map<string, Promise<ReadReply>[]> };
+  return { calls, waiting: window.__startRequests as Map<string, Promise<never>[]> };
 }
-
-const offline = () => Promise.reject(new Error('offline'));
 
 describe.each(kBuilds)('the start requests of %s', (_name, config) => {
   const script = startRequestsScript(config);
 
   it('are the four of a set of tab screens, signed with these settings, asking for no caching', () => {
-    const { calls } = runScript(script, offline);
+    const { calls } = runScript(script);
     const base = config.serviceBaseUrl;
     expect(
       calls.map(({ url }) => {
@@ -81,23 +71,17 @@ describe.each(kBuilds)('the start requests of %s', (_name, config) => {
     expect(calls.map(({ init }) => init)).toEqual(calls.map(() => ({ cache: 'no-store' })));
   });
 
-  it('leave every reply in the page read to its end, by address, the twice-asked one twice', async () => {
-    const { calls, waiting } = runScript(script, async (url, at) => replyTo(url, at));
-    const byUrl = new Map<string, number[]>();
-    calls.forEach(({ url }, at) => byUrl.set(url, [...(byUrl.get(url) ?? []), at]));
+  it('leave every reply in the page, by address, the twice-asked one twice', () => {
+    const { calls, waiting } = runScript(script);
+    const byUrl = new Map<string, Promise<never>[]>();
+    for (const { url, reply } of calls) byUrl.set(url, [...(byUrl.get(url) ?? []), reply]);
     expect([...waiting.keys()]).toEqual([...byUrl.keys()]);
-    for (const [url, ats] of byUrl) {
-      // The very form the app reads a reply of its own into.
-      const own = await Promise.all(ats.map((at) => readReply(replyTo(url, at))));
-      expect(await Promise.all(waiting.get(url) ?? [])).toEqual(own);
+    for (const [url, replies] of byUrl) {
+      const held = waiting.get(url) ?? [];
+      expect(held).toHaveLength(replies.length);
+      replies.forEach((reply, at) => expect(held[at]).toBe(reply));
     }
     expect([...waiting.values()].map((replies) => replies.length).sort()).toEqual([1, 1, 2]);
-  });
-
-  it('leave a failed request failing, for its taker to see', async () => {
-    const { waiting } = runScript(script, offline);
-    const [first] = [...waiting.values()];
-    await expect(first[0]).rejects.toThrow('offline');
   });
 
   it('hold no secret', () => {

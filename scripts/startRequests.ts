@@ -14,9 +14,8 @@ function scriptLiteral(value: unknown): string {
 
 /**
  * The inline script that sends the start requests while the page is still being read, long before
- * the app's scripts have loaded and run, and reads each reply to its end as it arrives, in the form
- * of `readReply`. It holds the signed addresses only: the app sends the same ones, and a signature
- * does not give the secret away.
+ * the app's scripts have loaded and run. It holds the signed addresses only: the app sends the
+ * same ones, and a signature does not give the secret away.
  */
 export function startRequestsScript(config: AppConfig): string {
   const urls = NetworkTool.startRequestUrls(config);
@@ -24,11 +23,7 @@ export function startRequestsScript(config: AppConfig): string {
     '(function () {',
     '  var waiting = new Map();',
     `  ${scriptLiteral(urls)}.forEach(function (url) {`,
-    `    var reply = fetch(url, ${scriptLiteral(kRequestInit)}).then(function (response) {`,
-    '      return response.text().then(function (text) {',
-    "        return { ok: response.ok, status: response.status, contentType: response.headers.get('content-type'), text: text };",
-    '      });',
-    '    });',
+    `    var reply = fetch(url, ${scriptLiteral(kRequestInit)});`,
     '    reply.catch(function () {});',
     '    waiting.set(url, (waiting.get(url) || []).concat([reply]));',
     '  });',

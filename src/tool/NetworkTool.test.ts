@@ -4,7 +4,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { decodeJson, JsonNumber, type JsonObject } from './Json';
-import { NetworkTool, readReply, type ReadReply, type ResponseCallback } from './NetworkTool';
+import { NetworkTool, type ResponseCallback } from './NetworkTool';
 
 const kAppKey = '0123456789abc';
 const kSecret = 'fedcba9876543210fedcba9876543210';
@@ -359,7 +359,7 @@ describe('requestIsSuccess', () => {
 });
 
 describe('start requests', () => {
-  const holder = globalThis as { __startRequests?: Map<string, Promise<ReadReply>[]> };
+  const holder = globalThis as { __startRequests?: Map<string, Promise<Response>[]> };
   /** Each reply names the request it answers, so a reply handed to the wrong caller shows. */
   const namedReply = (url: URL): Reply => ({
     contentType: 'application/json',
@@ -436,9 +436,9 @@ describe('start requests', () => {
     expect(sent()).toEqual(['category/get-super-category null']);
   });
 
-  describe.each<[string, () => Promise<ReadReply>]>([
+  describe.each<[string, () => Promise<Response>]>([
     ['rejected', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['answered 500', () => readReply(new Response('', { status: 500 }))],
+    ['answered 500', () => Promise.resolve(new Response('', { status: 500 }))],
   ])('a start request %s', (_name, reply) => {
     it('fails its taker as a request would, and is not sent again', async () => {
       const [url] = NetworkTool.startRequestUrls();

@@ -33,33 +33,12 @@ function reportFailure(url: string, error: unknown): void {
   }
 }
 
-/** A reply read to its end: what the client needs of it, with no further wait on the network. */
-export interface ReadReply {
-  ok: boolean;
-  status: number;
-  contentType: string | null;
-  text: string;
-}
-
-/** Reads a reply's body to its end. */
-export async function readReply(response: Response): Promise<ReadReply> {
-  const text = await response.text();
-  return {
-    ok: response.ok,
-    status: response.status,
-    contentType: response.headers.get('content-type'),
-    text,
-  };
-}
-
 /**
  * Replies already on their way, by their exact address: the start requests, sent by the web page's
  * own script in index.html or, elsewhere, before the first render. One list per address, as both
- * the featured and the category screen ask for the category list at start. Each is read to its end
- * as it arrives, so a screen that takes it has the text at once: reading a body takes tasks of its
- * own, which at start would wait behind the first frame.
+ * the featured and the category screen ask for the category list at start.
  */
-export type StartRequests = Map<string, Promise<ReadReply>[]>;
+export type StartRequests = Map<string, Promise<Response>[]>;
 
 /** Where index.html leaves its start requests; the name is shared with the web export. */
 export const kStartRequestsGlobal = '__startRequests';
@@ -67,7 +46,7 @@ export const kStartRequestsGlobal = '__startRequests';
 type StartRequestsHolder = { [kStartRequestsGlobal]?: StartRequests };
 
 /** The reply already on its way for this address, taken once; undefined when there is none. */
-function takeStartRequest(url: string): Promise<ReadReply> | undefined {
+function takeStartRequest(url: string): Promise<Response> | undefined {
   const waiting = (globalThis as StartRequestsHolder)[kStartRequestsGlobal];
   const replies = waiting?.get(url);
   if (!waiting || !replies) return undefined;
@@ -151,7 +130,7 @@ export class NetworkTool {
       return;
     }
     for (const url of urls) {
-      const reply = fetch(url, kRequestInit).then(readReply);
+      const reply = fetch(url, kRequestInit);
       // A failure is the taker's to see; one nobody takes is no unhandled rejection.
       reply.catch(() => {});
       waiting.set(url, [...(waiting.get(url) ?? []), reply]);
@@ -220,13 +199,14 @@ export class NetworkTool {
 
   /** The decoded body for a JSON reply, the text otherwise; rejects on a status outside 200-299. */
   private static async _getDataFromServerWithGetUrl(url: string): Promise<JsonValue> {
-    const reply = await (takeStartRequest(url) ?? fetch(url, kRequestInit).then(readReply));
-    if (!reply.ok) {
-      throw new Error(`status ${reply.status}`);
+    const response = await (takeStartRequest(url) ?? fetch(url, kRequestInit));
+    if (!response.ok) {
+      throw new Error(`status ${response.status}`);
     }
-    if (reply.text === '' || !isJsonContentType(reply.contentType)) {
-      return reply.text;
+    const text = await response.text();
+    if (text === '' || !isJsonContentType(response.headers.get('content-type'))) {
+      return text;
     }
-    return decodeJson(reply.text);
+    return decodeJson(text);
   }
 }
