@@ -3,6 +3,7 @@ import { TabBar } from 'react-native-tab-view';
 
 import { Colors } from '../tool/colors';
 import type { ScrollableTabBarProps } from './ScrollableTabBar.types';
+import { renderTabLabelItem } from './TabLabelItem';
 
 /** The tab view's own scrollable bar: tabs as wide as their titles, a white indicator 2 high. */
 export function ScrollableTabBar(props: ScrollableTabBarProps) {
@@ -16,6 +17,7 @@ export function ScrollableTabBar(props: ScrollableTabBarProps) {
       activeColor={Colors.white}
       inactiveColor={Colors.white}
       testID="tab-bar"
+      renderTabBarItem={renderTabLabelItem}
     />
   );
 }
