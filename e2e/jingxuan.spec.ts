@@ -259,6 +259,29 @@ test.describe('featured tab', () => {
     ]);
   });
 
+  test('a tab chosen near the edge of the bar scrolls to its middle, the first tab back to the start', async ({
+    page,
+  }) => {
+    await openFeatured(page);
+    const tabBar = page.getByTestId('tab-bar').filter({ visible: true });
+    const bar = await boxOf(tabBar);
+    const middleOf = async (tab: Locator) => {
+      const box = await boxOf(tab);
+      return box.x + box.width / 2;
+    };
+    const fourth = tabBar.getByRole('tab').nth(3);
+    expect(await middleOf(fourth)).toBeGreaterThan(bar.x + bar.width / 2 + 40);
+    await fourth.tap();
+    await expect(fourth).toHaveAttribute('aria-selected', 'true');
+    // Scroll offsets are whole pixels.
+    await expect
+      .poll(async () => Math.abs((await middleOf(fourth)) - (bar.x + bar.width / 2)))
+      .toBeLessThanOrEqual(1);
+    const first = tabBar.getByRole('tab').first();
+    await first.tap();
+    await expect.poll(async () => (await boxOf(first)).x).toBeCloseTo(bar.x, 0);
+  });
+
   test('names its controls for a screen reader; the round picture is left out', async ({ page }) => {
     await openFeatured(page);
     const row = featuredList(page).getByTestId('goods-list-cell').first();

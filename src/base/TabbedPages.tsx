@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import { Colors } from '../tool/colors';
-import { renderTabLabelItem } from './TabLabelItem';
+import { ScrollableTabBar } from './ScrollableTabBar';
 import type { TabSource } from './TabbedViewState';
 import { TitleBar } from './TitleBar';
 
@@ -56,23 +56,7 @@ export function TabbedPages({ title, actions, tabs, renderPage }: Props) {
         lazy
         renderLazyPlaceholder={() => null}
         renderTabBar={(props) => (
-          <TitleBar
-            title={title}
-            actions={actions}
-            bottom={
-              <TabBar
-                {...props}
-                scrollEnabled
-                style={styles.tabBar}
-                tabStyle={styles.tab}
-                indicatorStyle={styles.indicator}
-                activeColor={Colors.white}
-                inactiveColor={Colors.white}
-                testID="tab-bar"
-                renderTabBarItem={renderTabLabelItem}
-              />
-            }
-          />
+          <TitleBar title={title} actions={actions} bottom={<ScrollableTabBar {...props} />} />
         )}
       />
     </View>
@@ -81,7 +65,4 @@ export function TabbedPages({ title, actions, tabs, renderPage }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  tabBar: { backgroundColor: Colors.primary, elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', minWidth: 72, paddingHorizontal: 16 },
-  indicator: { backgroundColor: Colors.white, height: 2 },
 });

@@ -1,0 +1,20 @@
+import type { JSX } from 'react';
+import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
+
+import type { Holds, SplitHolds } from '../tool/platformSplit';
+
+/** What the tab view hands its tab bar: the routes, the selected one, and the jump to another. */
+export type ScrollableTabBarProps = SceneRendererProps & { navigationState: NavigationState<Route> };
+
+/** What `ScrollableTabBar.tsx` and `ScrollableTabBar.web.tsx` both export. */
+export interface ScrollableTabBarModule {
+  ScrollableTabBar: (props: ScrollableTabBarProps) => JSX.Element;
+}
+
+export type ScrollableTabBarSplit = Holds<
+  SplitHolds<
+    ScrollableTabBarModule,
+    typeof import('./ScrollableTabBar'),
+    typeof import('./ScrollableTabBar.web')
+  >
+>;
