@@ -1,6 +1,6 @@
 import { chunkLoader, whenIdleAfterStart } from '../../tool/chunkLoader';
 
-type GoodsContentModule = typeof import('./GoodsContentView');
+export type GoodsContentModule = typeof import('./GoodsContentView');
 
 /**
  * The detail screen's code, with the carousel stack, is its own chunk on the web. It is fetched
