@@ -28,12 +28,13 @@ function watchScripts(page: Page): { scripts: Script[]; pictureLoaded: Promise<v
 
 /**
  * Code the start draws nothing with, each with a text of it that minifying keeps, and the chunk that
- * is to bring it. Expo's export puts a module two lazy chunks share in a script the start loads, so
- * the start's one script is checked too.
+ * is to bring it (none: no script has it). Expo's export puts a module two lazy chunks share in a
+ * script the start loads, so the start's one script is checked too.
  */
-const kOffStart: [string, string, RegExp][] = [
+const kOffStart: [string, string, RegExp | null][] = [
   ["react-native-web's TextInput", 'virtualkeyboardpolicy', /^GoodsContentView-[0-9a-f]+\.js$/],
   ['the 9.9 item', '"baoyou-goods-item"', /^offStart-[0-9a-f]+\.js$/],
+  ["the status bar's colour scheme", 'prefers-color-scheme', null],
 ];
 
 test.describe('start scripts', () => {
@@ -50,11 +51,10 @@ test.describe('start scripts', () => {
 
     const start = scripts.filter((script) => script.beforePicture);
     expect(start.map((script) => script.file)).toEqual([expect.stringMatching(/^index-[0-9a-f]+\.js$/)]);
-    const startText = await start[0].text;
+    const texts = await Promise.all(scripts.map(async (script) => [script.file, await script.text] as const));
     for (const [what, marker, chunk] of kOffStart) {
-      expect.soft(startText.includes(marker), `${what} in the start script`).toBe(false);
-      const home = scripts.find((script) => chunk.test(script.file));
-      expect.soft(home && (await home.text).includes(marker), `${what} in ${chunk}`).toBe(true);
+      const holders = texts.filter(([, text]) => text.includes(marker)).map(([file]) => file);
+      expect.soft(holders, `the scripts with ${what}`).toEqual(chunk ? [expect.stringMatching(chunk)] : []);
     }
   });
 });
