@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { Colors } from '../tool/colors';
+import { renderTabLabelItem } from './TabLabelItem';
 import type { TabSource } from './TabbedViewState';
 import { TitleBar } from './TitleBar';
 
@@ -68,6 +69,7 @@ export function TabbedPages({ title, actions, tabs, renderPage }: Props) {
                 activeColor={Colors.white}
                 inactiveColor={Colors.white}
                 testID="tab-bar"
+                renderTabBarItem={renderTabLabelItem}
               />
             }
           />
