@@ -145,6 +145,12 @@ test.describe('search screen', () => {
     await expect(fieldBox).toHaveCSS('border-top-width', '0px');
     await expect(field(page)).toHaveAttribute('placeholder', kHint);
     await expect(field(page)).toHaveAttribute('enterkeyhint', 'search');
+    const text = await field(page).evaluate((element) => ({
+      typed: getComputedStyle(element).color,
+      hint: getComputedStyle(element, '::placeholder').color,
+      fontSize: getComputedStyle(element).fontSize,
+    }));
+    expect(text).toEqual({ typed: 'rgb(74, 74, 74)', hint: 'rgba(0, 0, 0, 0.6)', fontSize: '16px' });
     await expect(field(page)).toHaveCSS('padding-top', '4px');
     await expect(field(page)).toHaveCSS('padding-bottom', '4px');
     await expect(field(page)).toHaveCSS('padding-left', '0px');

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './base/AppRoot';
+import { AppStatusBar } from './base/AppStatusBar';
 import { getConfig } from './config';
 import { AppStack } from './navigation/AppStack';
 import { preloadGoodsContentModuleWhenIdle } from './pages/goodslist/goodsContentModule';
@@ -27,7 +27,7 @@ MyApp._containerView = function _containerView() {
   return (
     <AppRoot>
       <SafeAreaProvider>
-        <StatusBar style="light" />
+        <AppStatusBar />
         <AfterStartPreloads />
         <AppStack />
       </SafeAreaProvider>

@@ -22,3 +22,22 @@ export function fixedRowLayout(rowHeight: number, { leading = 0, gap = 0 } = {})
     index,
   });
 }
+
+// In this file, not one of its own, because the start's lists load it: the detail view and the
+// off-start views both use the grid, and a module only those two share would be a start script
+// of its own.
+
+/** The goods grids of two columns: 10 at each side of the list, 10 between the columns and between rows. */
+export const kTwoColumnInset = 10;
+export const kTwoColumnGap = 10;
+
+/** The box a grid cell takes, for the lists that place their rows without measuring them. */
+export interface CellSize {
+  width: number;
+  height: number;
+}
+
+/** The width of one column on a screen this wide. */
+export function twoColumnCellWidth(windowWidth: number): number {
+  return (windowWidth - 2 * kTwoColumnInset - kTwoColumnGap) / 2;
+}

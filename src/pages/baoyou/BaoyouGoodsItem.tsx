@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../base/NetworkImage';
 import { TapArea } from '../../base/TapArea';
-import { twoColumnCellWidth, type CellSize } from '../../base/twoColumnGrid';
+import { twoColumnCellWidth, type CellSize } from '../../base/listTuning';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { hasCoupon } from '../../model/goodsRules';
 import { useOpenGoodsDetail } from '../goodslist/openGoodsDetail';

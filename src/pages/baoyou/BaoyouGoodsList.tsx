@@ -1,11 +1,10 @@
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { fixedRowLayout, kListTuning } from '../../base/listTuning';
+import { fixedRowLayout, kListTuning, kTwoColumnGap, kTwoColumnInset } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
-import { kTwoColumnGap, kTwoColumnInset } from '../../base/twoColumnGrid';
 import { useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';

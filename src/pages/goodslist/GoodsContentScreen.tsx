@@ -3,10 +3,29 @@ import { useEffect, useState } from 'react';
 import { useViewState } from '../../base/useViewState';
 import type { ScreenProps } from '../../navigation/navigationTypes';
 import { LoadingView } from '../../tool/LoadingView';
-import { BaoyouGoodsItem } from '../baoyou/BaoyouGoodsItem';
-import { loadGoodsContentModule, loadedGoodsContentModule } from './goodsContentModule';
+import { offStartViews } from '../offStart/offStartModule';
+import type { OffStartViews } from '../offStart/offStartModule.types';
+import {
+  loadGoodsContentModule,
+  loadedGoodsContentModule,
+  type GoodsContentModule,
+} from './goodsContentModule';
 import { _GoodsContentViewState } from './GoodsContentViewState';
 import { takeDetailState } from './openGoodsDetail';
+
+/** The detail view and the cell of its similar goods, once both have arrived. */
+interface DetailCode {
+  GoodsContentView: GoodsContentModule['GoodsContentView'];
+  GoodsCell: OffStartViews['BaoyouGoodsItem'];
+}
+
+function loadedDetailCode(): DetailCode | null {
+  const module = loadedGoodsContentModule();
+  const views = offStartViews.loaded();
+  return module && views
+    ? { GoodsContentView: module.GoodsContentView, GoodsCell: views.BaoyouGoodsItem }
+    : null;
+}
 
 /**
  * The carousel stack (reanimated, worklets, gesture handler) comes with this screen, not at start.
@@ -17,23 +36,25 @@ import { takeDetailState } from './openGoodsDetail';
 export function GoodsContentScreen({ route }: ScreenProps<'GoodsContent'>) {
   const { goodsModel, detailKey } = route.params;
   const state = useViewState(() => takeDetailState(detailKey) ?? new _GoodsContentViewState(goodsModel));
-  const [module, setModule] = useState(loadedGoodsContentModule);
+  const [code, setCode] = useState(loadedDetailCode);
   useEffect(() => {
-    if (module) return;
+    if (code) return;
     let alive = true;
-    loadGoodsContentModule().then(
-      (arrived) => alive && setModule(arrived),
+    Promise.all([loadGoodsContentModule(), offStartViews.load()]).then(
+      ([{ GoodsContentView }, { BaoyouGoodsItem }]) =>
+        alive && setCode({ GoodsContentView, GoodsCell: BaoyouGoodsItem }),
       // Without its code the page stays as a failed detail reply leaves it: the spinner under its
-      // title bar, no message. The loader forgets the failure, so the next opening fetches again.
+      // title bar, no message. The loaders forget the failure, so the next opening fetches again.
       () => {},
     );
     return () => {
       alive = false;
     };
-  }, [module]);
-  if (!module) return <LoadingView />;
-  const { GoodsContentView } = module;
+  }, [code]);
+  if (!code) return <LoadingView />;
+  const { GoodsContentView, GoodsCell } = code;
   // The similar goods' cells open detail screens, so they come from here: the detail's own code
-  // importing them would import the loader of that very code.
-  return <GoodsContentView route={route} state={state} GoodsCell={BaoyouGoodsItem} />;
+  // importing them would import the loader of that very code. They are the 9.9 tab's cells, so on
+  // the web they come with the off-start views, which the start does not wait for.
+  return <GoodsContentView route={route} state={state} GoodsCell={GoodsCell} />;
 }

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyedByPosition } from '../../base/pagedListProps';
-import { kTwoColumnGap, kTwoColumnInset, type CellSize } from '../../base/twoColumnGrid';
+import { kTwoColumnGap, kTwoColumnInset, type CellSize } from '../../base/listTuning';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';

@@ -7,7 +7,7 @@ import { Colors } from '../../tool/colors';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';
-import { twoColumnCellWidth, type CellSize } from '../../base/twoColumnGrid';
+import { twoColumnCellWidth, type CellSize } from '../../base/listTuning';
 
 const kPictureToTitle = 10;
 const kTitleLineHeight = 20;

@@ -8,9 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fixedRowLayout, kListTuning } from '../../base/listTuning';
+import { fixedRowLayout, kListTuning, kTwoColumnGap, kTwoColumnInset } from '../../base/listTuning';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
-import { kTwoColumnGap, kTwoColumnInset } from '../../base/twoColumnGrid';
 import { useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';

@@ -2,7 +2,7 @@ import { afterFirstPicture } from '../../base/firstPicture';
 import { chunkLoader, whenIdleAfterStart } from '../../tool/chunkLoader';
 import { whenQuiet } from '../../tool/quietMoment';
 
-type GoodsContentModule = typeof import('./GoodsContentView');
+export type GoodsContentModule = typeof import('./GoodsContentView');
 
 /**
  * The detail screen's code, with the carousel stack, is its own chunk on the web. It is fetched

@@ -1,5 +1,6 @@
 // The views the start screen does not draw: the other tabs, the pushed pages and the category
 // picker. On the web they are a chunk of their own, fetched after start.
+export { BaoyouGoodsItem } from '../baoyou/BaoyouGoodsItem';
 export { BaoyouView } from '../baoyou/BaoyouView';
 export { CategoryView } from '../category/CategoryView';
 export { GoodsListView } from '../goodslist/GoodsListView';

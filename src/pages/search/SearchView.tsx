@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../base/AppIcon';
 import { TapArea } from '../../base/TapArea';
 import { useViewState } from '../../base/useViewState';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Colors } from '../../tool/colors';
+import { SearchField } from './SearchField';
+import type { SearchFieldHandle } from './SearchField.types';
 import { _SearchViewState, type HotWordChip, type KeywordGoodsList } from './SearchViewState';
 
 const kHint = '请输入搜索内容';
@@ -17,7 +19,7 @@ export function SearchView() {
   const openGoodsList = (goodsList: KeywordGoodsList | null) => {
     if (goodsList !== null) navigation.push('GoodsList', goodsList);
   };
-  const fieldRef = useRef<TextInput>(null);
+  const fieldRef = useRef<SearchFieldHandle>(null);
 
   useEffect(
     () =>
@@ -42,18 +44,14 @@ export function SearchView() {
           <View style={styles.fieldIcon} testID="search-icon">
             <AppIcon name="search" size={24} color={Colors.hintGrey} />
           </View>
-          <TextInput
-            ref={fieldRef}
+          <SearchField
+            fieldRef={fieldRef}
             style={styles.input}
             value={state.textController.text}
             onChangeText={(text) => state._onTextChanged(text)}
             onSubmitEditing={() => openGoodsList(state._onEditingComplete())}
             placeholder={kHint}
             placeholderTextColor={Colors.hintGrey}
-            accessibilityLabel={kHint}
-            returnKeyType="search"
-            keyboardType="default"
-            autoCorrect={false}
           />
         </Pressable>
         {state.showsClearButton ? (
