@@ -1,6 +1,7 @@
 import { getConfig, type AppConfig } from '../config';
 import { decodeJson, isJsonObject, jsonMember, type JsonObject, type JsonValue } from './Json';
 import { ParameterTool, type ParameterMap } from './ParameterTool';
+import { noteActivity } from './quietMoment';
 import { kRequestInit } from './requestInit';
 import { StringTool } from './StringTool';
 
@@ -190,11 +191,17 @@ export class NetworkTool {
 
   /** The one place that calls back, so no failure, the callback's own included, escapes as a rejection. */
   private static _requestDatasFromServer(url: string, callback: ResponseCallback): void {
+    // A request and its reply are activity: work that waits for a quiet moment waits for the reply.
+    noteActivity();
     NetworkTool._getDataFromServerWithGetUrl(url)
       .then((body) => {
+        noteActivity();
         if (isJsonObject(body)) callback(body);
       })
-      .catch((error: unknown) => reportFailure(url, error));
+      .catch((error: unknown) => {
+        noteActivity();
+        reportFailure(url, error);
+      });
   }
 
   /** The decoded body for a JSON reply, the text otherwise; rejects on a status outside 200-299. */

@@ -1,4 +1,6 @@
+import { afterFirstPicture } from '../../base/firstPicture';
 import { chunkLoader, whenIdleAfterStart } from '../../tool/chunkLoader';
+import { whenQuiet } from '../../tool/quietMoment';
 
 type GoodsContentModule = typeof import('./GoodsContentView');
 
@@ -13,7 +15,21 @@ export const loadGoodsContentModule = chunk.load;
 /** The module once it has arrived, so a screen can draw at once instead of waiting a render. */
 export const loadedGoodsContentModule = chunk.loaded;
 
-/** Fetches the detail screen's code after start, when the page has nothing better to do. */
+/**
+ * Fetches the detail screen's code once the start has painted its first picture, at a quiet moment:
+ * its evaluation is one long task, which must not hold up a tap made meanwhile or the replies and
+ * drawing that the tap brings.
+ */
 export function preloadGoodsContentModuleWhenIdle(delayMs = 1000): () => void {
-  return whenIdleAfterStart(() => void chunk.load().catch(() => {}), delayMs);
+  let cancelQuiet = () => {};
+  const cancelStart = afterFirstPicture(
+    () => {
+      cancelQuiet = whenQuiet(() => void chunk.load().catch(() => {}));
+    },
+    (run) => whenIdleAfterStart(run, delayMs),
+  );
+  return () => {
+    cancelStart();
+    cancelQuiet();
+  };
 }
