@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { colourAt, openApp, quarter, relativeTo, setFault, watchApiRequests, type Box } from './helpers';
+import {
+  colourAt,
+  openApp,
+  quarter,
+  relativeTo,
+  setFault,
+  touchDrag,
+  watchApiRequests,
+  type Box,
+} from './helpers';
 
 async function openFirstBaoyouItem(page: Page, { withCoupon = false } = {}) {
   const requests = watchApiRequests(page);
@@ -76,6 +85,45 @@ async function shownPicture(carousel: Locator): Promise<string | null> {
     if (box && Math.abs(box.x) < 2 && box.width > 300) return pictures.nth(i).getAttribute('src');
   }
   return null;
+}
+
+/** The primary colour, which marks the current page's dot. */
+const kCurrentDot = 'rgb(255, 76, 97)';
+
+/**
+ * Where the carousel stands, read in one go: the number of the picture over the screen's left
+ * edge (its file is named by its place in the list), the dot drawn in the current colour, and the
+ * number of dots. -1 while a page change is under way.
+ */
+async function carouselPlace(detail: Locator) {
+  return detail.evaluate((root, currentDot) => {
+    const pictures = Array.from(root.querySelectorAll('[data-testid="goods-carousel"] img'));
+    const shown = pictures.find((img) => {
+      const box = img.getBoundingClientRect();
+      return Math.abs(box.x) < 1 && box.width > 300;
+    });
+    const number = /\/(\d+)\.png$/.exec(shown?.getAttribute('src') ?? '');
+    const dots = Array.from(
+      root.querySelectorAll('[data-testid="goods-carousel-dots"] *'),
+      (element) => element,
+    ).filter((element) => element.childElementCount === 0);
+    const colours = dots.map((dot) => getComputedStyle(dot).backgroundColor);
+    return {
+      picture: number ? Number(number[1]) : -1,
+      dot: colours.filter((colour) => colour === currentDot).length === 1 ? colours.indexOf(currentDot) : -1,
+      dots: dots.length,
+    };
+  }, kCurrentDot);
+}
+
+type Swipe = { name: string; dx: number; restMs: number; steps: number; to: number | 'last' };
+
+/** Horizontal touch swipes across the carousel's middle, each with a fresh touch id. */
+async function swipe(page: Page, carousel: Locator, { dx, restMs, steps }: Swipe) {
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + 320 : box.x + 55;
+  await touchDrag(page, { x, y }, { x: x + dx, y }, steps, restMs);
 }
 
 function backButton(page: Page) {
@@ -228,6 +276,52 @@ test.describe('goods detail screen', () => {
     await expect.poll(() => shownPicture(carousel)).not.toBeNull();
     const first = await shownPicture(carousel);
     await expect.poll(() => shownPicture(carousel), { timeout: 8000 }).not.toBe(first);
+  });
+
+  test('swipes page the carousel one picture at a time, looping, with the dot; auto paging goes on', async ({
+    page,
+  }) => {
+    const { detail } = await openFirstBaoyouItem(page);
+    const carousel = detail.getByTestId('goods-carousel');
+    await expect(carousel).toBeVisible();
+    const settledAt = async (picture: number) => {
+      // Well inside the paging interval, so that paging by itself cannot stand in for a swipe.
+      await expect
+        .poll(() => carouselPlace(detail), { timeout: 2000 })
+        .toMatchObject({ picture, dot: picture });
+    };
+    await settledAt(0);
+    const { dots } = await carouselPlace(detail);
+    expect(dots).toBeGreaterThanOrEqual(3);
+    // Starting right after a page change by itself leaves the whole next interval for the swipes.
+    await expect.poll(() => carouselPlace(detail), { timeout: 8000 }).toMatchObject({ picture: 1, dot: 1 });
+
+    // From 1: a swipe that stops before it lifts pages as a flick does; short moves stay put.
+    const swipes: Swipe[] = [
+      { name: 'a swipe right that rests before it lifts', dx: 240, restMs: 120, steps: 12, to: 0 },
+      { name: 'a swipe left that rests before it lifts', dx: -240, restMs: 120, steps: 12, to: 1 },
+      { name: 'a flick right goes back', dx: 240, restMs: 0, steps: 8, to: 0 },
+      {
+        name: 'a flick right on the first picture goes to the last',
+        dx: 240,
+        restMs: 0,
+        steps: 8,
+        to: 'last',
+      },
+      { name: 'a flick left on the last picture goes to the first', dx: -240, restMs: 0, steps: 8, to: 0 },
+      { name: 'a tap-like move', dx: -6, restMs: 0, steps: 2, to: 0 },
+      { name: 'a short drag that rests', dx: -60, restMs: 120, steps: 4, to: 0 },
+      { name: 'a flick left', dx: -240, restMs: 0, steps: 8, to: 1 },
+    ];
+    for (const step of swipes) {
+      await test.step(step.name, async () => {
+        await swipe(page, carousel, step);
+        await settledAt(step.to === 'last' ? dots - 1 : step.to);
+      });
+    }
+
+    // Paging by itself comes back once the swipe has come to rest.
+    await expect.poll(() => carouselPlace(detail), { timeout: 8000 }).toMatchObject({ picture: 2, dot: 2 });
   });
 
   test('a similar item opens a second detail screen; back returns to the first as it was', async ({

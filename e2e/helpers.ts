@@ -18,7 +18,11 @@ async function cdp(page: Page): Promise<CDPSession> {
   return session;
 }
 
-/** A real touch drag, moved in small steps, with a fresh touch id per gesture. */
+/**
+ * A real touch drag, moved in small steps, with a fresh touch id per gesture. With `holdMs` the
+ * finger rests at the end that long and moves once more before it lifts, as a resting finger does,
+ * so the gesture ends without velocity.
+ */
 export async function touchDrag(page: Page, from: Point, to: Point, steps = 12, holdMs = 0): Promise<void> {
   const session = await cdp(page);
   const id = nextTouchId++;
@@ -29,7 +33,12 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12, 
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
     await page.waitForTimeout(16);
   }
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  if (holdMs > 0) {
+    await page.waitForTimeout(holdMs);
+    // A move to the very same place is not passed on, so the resting finger reports one pixel on.
+    const on = { x: to.x + Math.sign(to.x - from.x), y: to.y + Math.sign(to.y - from.y) };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(on) });
+  }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

@@ -1,4 +1,6 @@
 import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { GoodsModel } from '../../model/GoodsModel';
 
@@ -148,5 +150,48 @@ describe('GoodsContentTopView', () => {
     expect(screen.queryByTestId('goods-carousel') !== null).toBe(shown);
     expect(screen.queryByTestId('goods-carousel-dots') !== null).toBe(shown);
     expect(screen.queryByTestId('goods-carousel-empty') !== null).toBe(!shown);
+  });
+});
+
+describe('GoodsContentTopView carousel swipes', () => {
+  const kPictures = ['a', 'b', 'c'].map((name) => `https://img.example.test/${name}.jpg`).join(',');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The page the carousel offers to assistive technology: the one it stands on. */
+  function currentPage(): number {
+    const items = [0, 1, 2].map((index) =>
+      screen.getByTestId(`__CAROUSEL_ITEM_${index}__`, { includeHiddenElements: true }),
+    );
+    const current = items.flatMap((item, index) => (item.props.accessibilityElementsHidden ? [] : [index]));
+    expect(current).toHaveLength(1);
+    return current[0];
+  }
+
+  // From the first of three pictures, 375 wide; velocity in logical pixels per second.
+  it.each<[string, number, number, number]>([
+    ['a drag left past half a page, released at rest, shows the next', -240, 0, 1],
+    ['a drag right past half a page, released at rest, loops to the last', 240, 0, 2],
+    ['a drag left short of half a page, released at rest, stays', -60, 0, 0],
+    ['a short flick left shows the next', -60, -1000, 1],
+    ['a drag left past half a page, flicked back, stays', -240, 800, 0],
+  ])('%s', async (_name, translationX, velocityX, page) => {
+    render(<GoodsContentTopView goodsModel={goods({ imgs: kPictures })} />);
+    await act(async () => {});
+    expect(currentPage()).toBe(0);
+
+    fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+      { translationX: translationX / 2, velocityX },
+      { translationX, velocityX },
+      { state: State.END, translationX, velocityX },
+    ]);
+    // The page change takes 250 ms; paging by itself would come only after 5000.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(currentPage()).toBe(page);
   });
 });

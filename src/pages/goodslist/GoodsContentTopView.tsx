@@ -82,7 +82,11 @@ function CarouselPicture({ item, size }: { item: string; size: number }) {
   );
 }
 
-/** Autoplay pauses while the carousel is dragged and starts again once the drag has settled. */
+/**
+ * Autoplay pauses while the carousel is dragged and starts again once the drag has settled. A drag
+ * released at rest pages by distance (past half a picture), which the carousel's release rule gets
+ * from our patch: it used to want velocity, which the web often reports as none.
+ */
 function GoodsCarousel({ imgsArr, size }: { imgsArr: string[] | null; size: number }) {
   const progress = useSharedValue(0);
   const renderItem = useCallback(
