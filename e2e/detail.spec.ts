@@ -4,6 +4,7 @@ import {
   colourAt,
   editReplies,
   openApp,
+  pageCameIn,
   quarter,
   relativeTo,
   setFault,
@@ -401,6 +402,7 @@ test.describe('goods detail screen', () => {
       await expect
         .poll(() => carouselPlace(detail), { timeout: 2000 })
         .toEqual({ picture: 0, dot: 0, dots: count });
+      await pageCameIn(page);
       for (const { dx, to } of swipes) {
         await swipe(page, carousel, { name: '', dx, restMs: 0, steps: 8, to });
         await expect
@@ -414,6 +416,7 @@ test.describe('goods detail screen', () => {
     const { detail } = await openFirstBaoyouItem(page);
     const carousel = detail.getByTestId('goods-carousel');
     await expect.poll(() => carouselPlace(detail), { timeout: 2000 }).toMatchObject({ picture: 0, dot: 0 });
+    await pageCameIn(page);
     const box = (await carousel.boundingBox())!;
     const x = box.x + box.width / 2;
     await touchDrag(page, { x, y: box.y + 300 }, { x: x - 8, y: box.y + 100 }, 12);
