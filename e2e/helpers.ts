@@ -42,6 +42,29 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12, 
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A touch held down and moved leg by leg, so that a test can look at the page before it lifts. */
+export async function touchDown(page: Page, from: Point) {
+  const session = await cdp(page);
+  const id = nextTouchId++;
+  const point = (p: Point) => [{ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 }];
+  let at = from;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  return {
+    async moveTo(to: Point, steps = 8) {
+      const leg = at;
+      for (let i = 1; i <= steps; i++) {
+        const p = { x: leg.x + ((to.x - leg.x) * i) / steps, y: leg.y + ((to.y - leg.y) * i) / steps };
+        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+        await page.waitForTimeout(16);
+      }
+      at = to;
+    },
+    async lift() {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
+}
+
 /** The app's settings are built in; the pages load from the stand-in service of the tests. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../tool/colors';
-import type { ScrollableTabBarProps } from './ScrollableTabBar.types';
+import type { WebTabBarProps } from './ScrollableTabBar.types';
 
 /**
  * The scrollable tab bar of the web build. The tab view's own bar measures every tab after it is
@@ -10,7 +10,7 @@ import type { ScrollableTabBarProps } from './ScrollableTabBar.types';
  * here the browser lays the tabs out as wide as their titles, and the indicator sits inside the
  * selected tab, so nothing is measured before the bar is complete.
  */
-export function ScrollableTabBar({ navigationState, jumpTo }: ScrollableTabBarProps) {
+export function ScrollableTabBar({ navigationState, jumpTo }: WebTabBarProps) {
   const { index, routes } = navigationState;
   const scroller = useRef<ScrollView>(null);
   const tabs = useRef<(View | null)[]>([]);

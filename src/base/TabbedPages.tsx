@@ -1,33 +1,17 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { Colors } from '../tool/colors';
 import { ScrollableTabBar } from './ScrollableTabBar';
-import type { TabSource } from './TabbedViewState';
+import type { TabbedPagesProps } from './TabbedPages.types';
+import { TabPageShownContext } from './tabPageShown';
 import { TitleBar } from './TitleBar';
 
-interface Props {
-  title: string;
-  actions?: ReactNode;
-  /** The screen's tabs: their titles and selection, told of each tap or swipe. */
-  tabs: TabSource;
-  /** Builds the page under a tab; a page is made when it first comes into view and then kept. */
-  renderPage: (index: number) => ReactNode;
-}
-
-const TabPageShownContext = createContext(true);
-
-/**
- * Whether the tab page around is the one on show. The pages beside it stay drawn, off screen and
- * hidden from screen readers, so nothing in them may take the keyboard focus.
- */
-export function useIsTabPageShown(): boolean {
-  return useContext(TabPageShownContext);
-}
+export { useIsTabPageShown } from './tabPageShown';
 
 /** A title bar holding a scrollable tab bar, over pages that follow it by tap or swipe. */
-export function TabbedPages({ title, actions, tabs, renderPage }: Props) {
+export function TabbedPages({ title, actions, tabs, renderPage }: TabbedPagesProps) {
   const { tabTitles } = tabs;
   const { width } = useWindowDimensions();
   const routes = useMemo(
