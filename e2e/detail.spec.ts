@@ -442,6 +442,15 @@ test.describe('goods detail screen', () => {
     await expect.poll(() => carouselPlace(detail), { timeout: 1000 }).toMatchObject({ picture: 1, dot: 1 });
   });
 
+  /** A detail page's scroll offset and where its first similar cell stands on screen. */
+  const placeOf = (detailPage: Locator) =>
+    detailPage.evaluate((element) => ({
+      scrollTop: Math.round(element.scrollTop),
+      cellTop: Math.round(
+        element.querySelector('[data-testid="like-goods-cell"]')!.getBoundingClientRect().top,
+      ),
+    }));
+
   test('a similar item opens a second detail screen; back returns to the first as it was', async ({
     page,
   }) => {
@@ -449,11 +458,13 @@ test.describe('goods detail screen', () => {
     const firstTitle = (await detail.getByTestId('goods-content-top').textContent()) ?? '';
     const similarCell = detail.getByTestId('like-goods-cell').first();
     await similarCell.scrollIntoViewIfNeeded();
-    const scrolledTo = await detail.evaluate((element) => element.scrollTop);
-    expect(scrolledTo).toBeGreaterThan(0);
+    expect(await detail.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     await similarCell.getByTestId('baoyou-card').tap();
     const pages = page.getByTestId('goods-content-page');
     await expect(pages).toHaveCount(2);
+    // Where the first page was left: read under the second, after the tap's own scrolling.
+    const left = await placeOf(pages.first());
+    expect(left.scrollTop).toBeGreaterThan(0);
     const second = pages.filter({ visible: true });
     await expect(second.getByTestId('goods-content-top')).not.toHaveText(firstTitle);
     await expect(second.getByTestId('like-goods-cell').first()).toBeAttached();
@@ -463,7 +474,10 @@ test.describe('goods detail screen', () => {
     const first = pages.filter({ visible: true });
     await expect(first.getByTestId('goods-content-top')).toHaveText(firstTitle);
     await expect(first.getByTestId('like-goods-cell').first()).toBeAttached();
-    expect(await first.evaluate((element) => element.scrollTop)).toBeCloseTo(scrolledTo, 0);
+    // Pictures arriving above move the offset while the browser holds what was on screen still.
+    const back = await placeOf(first);
+    expect(back.cellTop).toBe(left.cellTop);
+    expect(back.scrollTop).toBeGreaterThanOrEqual(left.scrollTop);
 
     await backButton(page).tap();
     await expect(pages).toHaveCount(0);
