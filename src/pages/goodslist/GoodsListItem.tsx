@@ -4,6 +4,7 @@ import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { useOpenGoodsDetail } from './openGoodsDetail';
 import { Colors } from '../../tool/colors';
+import { cachedByNumber } from '../../tool/cachedByNumber';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';
@@ -24,18 +25,23 @@ interface Props {
   goodsModel: GoodsModel;
 }
 
+/** The cell's box and its square picture, made once per screen width rather than in every cell. */
+const sizedStylesFor = cachedByNumber((windowWidth) => {
+  const size = goodsListItemSize(windowWidth);
+  return StyleSheet.create({ cell: size, picture: { width: size.width, height: size.width } });
+});
+
 /** One cell of the goods list grid: picture, one-line title, price and coupons claimed. */
 export function GoodsListItem({ goodsModel }: Props) {
   const openDetail = useOpenGoodsDetail();
-  const size = goodsListItemSize(useWindowDimensions().width);
-  const itemWidth = size.width;
+  const sized = sizedStylesFor(useWindowDimensions().width);
   const open = () => openDetail(goodsModel);
   const picture = goodsModel.mainPic;
 
   return (
     <TapArea
       testID="goods-list-item"
-      style={size}
+      style={sized.cell}
       accessibilityLabel={`${goodsModel.dtitle}，现价 ￥${StringTool.getNeedShowPriceCount(goodsModel.actualPrice)}`}
       onPress={open}
     >
@@ -45,11 +51,11 @@ export function GoodsListItem({ goodsModel }: Props) {
           <NetworkImage
             uri={picture}
             contentFit="contain"
-            style={{ width: itemWidth, height: itemWidth }}
+            style={sized.picture}
             testID="goods-list-item-picture"
           />
         ),
-        { width: itemWidth, height: itemWidth },
+        sized.picture,
       )}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="goods-list-item-title">
         {goodsModel.dtitle}
