@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { notePictureLoaded } from './firstPicture';
 import type { NetworkImageProps } from './NetworkImage.types';
@@ -26,7 +26,7 @@ export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testI
   // A picture that fails leaves its box to the background around it, without the broken-image icon.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
-    <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
+    <View style={[{ overflow: 'hidden' }, style as StyleProp<ViewStyle>]} testID={testID}>
       {uri === '' || !shown || failedUri === uri
         ? null
         : createElement('img', {
@@ -49,7 +49,3 @@ export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testI
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-});

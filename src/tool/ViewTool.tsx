@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cachedByNumber } from './cachedByNumber';
 import { Colors } from './colors';
 import { shadowBox } from './shadowBox';
 
@@ -16,7 +15,7 @@ export class ViewTool {
   ): ReactNode {
     const child = builder();
     return (
-      <View style={[styles.clip, cornersOf(radius), style]} testID={testID}>
+      <View style={[styles.clip, { borderRadius: radius }, style]} testID={testID}>
         {child}
       </View>
     );
@@ -28,15 +27,10 @@ export class ViewTool {
     builder: () => ReactNode,
     style?: StyleProp<ViewStyle>,
   ): ReactNode {
-    const corners = cornersOf(radius);
+    const corners = { borderRadius: radius };
     return shadowBox([styles.shadow, corners], [styles.clip, corners], builder(), style);
   }
 }
-
-// A style per radius rather than one per call.
-const cornersOf = cachedByNumber(
-  (radius): ViewStyle => StyleSheet.create({ corners: { borderRadius: radius } }).corners,
-);
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../base/NetworkImage';
@@ -7,7 +8,6 @@ import type { GoodsModel } from '../../model/GoodsModel';
 import { hasCoupon } from '../../model/goodsRules';
 import { useOpenGoodsDetail } from '../goodslist/openGoodsDetail';
 import { Colors } from '../../tool/colors';
-import { cachedByNumber } from '../../tool/cachedByNumber';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 
@@ -34,11 +34,6 @@ export function baoyouGoodsItemSize(windowWidth: number): CellSize {
   return { width, height: cardHeightOf(width) + kDiscRadius + kFreeBelowDisc };
 }
 
-/** Keeps the badge 5 left of the price disc, whose centre is the cell's. */
-function couponSpacerWidth(itemWidth: number): number {
-  return itemWidth / 2 + kDiscRadius + kBadgeGap;
-}
-
 export type CouponLineItem = { kind: 'spacer'; width: number } | { kind: 'badge'; text: string };
 
 /**
@@ -48,7 +43,7 @@ export type CouponLineItem = { kind: 'spacer'; width: number } | { kind: 'badge'
 export function getCouponLineItems(goodsModel: GoodsModel, itemWidth: number): CouponLineItem[] {
   if (!hasCoupon(goodsModel)) return [];
   return [
-    { kind: 'spacer', width: couponSpacerWidth(itemWidth) },
+    { kind: 'spacer', width: itemWidth / 2 + kDiscRadius + kBadgeGap },
     { kind: 'badge', text: ` 券 ${StringTool.getNeedShowPriceCount(goodsModel.couponPrice)} ` },
   ];
 }
@@ -68,24 +63,12 @@ interface Props {
   goodsModel: GoodsModel;
 }
 
-/** What depends on the width, made once per width rather than in every cell. */
-const sizedStylesFor = cachedByNumber((itemWidth) => {
-  const cardHeight = cardHeightOf(itemWidth);
-  return StyleSheet.create({
-    picture: { width: itemWidth, height: itemWidth },
-    cardFrame: { width: itemWidth, height: cardHeight },
-    badgeGap: { marginRight: couponSpacerWidth(itemWidth) },
-    discFrame: { left: (itemWidth - kDiscSize) / 2, top: cardHeight - kDiscRadius },
-  });
-});
-
 /** One cell of a two-column goods grid: a card with picture, title and coupon, and a price disc on its edge. */
 export function BaoyouGoodsItem({ goodsModel }: Props) {
   const openDetail = useOpenGoodsDetail();
   const size = baoyouGoodsItemSize(useWindowDimensions().width);
   const itemWidth = size.width;
-  const sized = sizedStylesFor(itemWidth);
-  const badge = getCouponLineItems(goodsModel, itemWidth).find((item) => item.kind === 'badge');
+  const cardHeight = cardHeightOf(itemWidth);
   const open = () => openDetail(goodsModel);
   const { shopPrice, payPrice } = getDiscPriceLines(goodsModel);
   const picture = goodsModel.mainPic;
@@ -101,26 +84,38 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
             accessibilityLabel={`${goodsModel.dtitle}，${shopPrice ? '券后价 ' : ''}￥${payPrice}`}
             onPress={open}
           >
-            <NetworkImage uri={picture} contentFit="contain" style={sized.picture} />
+            <NetworkImage
+              uri={picture}
+              contentFit="contain"
+              style={{ width: itemWidth, height: itemWidth }}
+            />
             <View style={styles.titleBox} testID="baoyou-title-box">
               <Text style={styles.title} numberOfLines={2} testID="baoyou-title">
                 {goodsModel.dtitle}
               </Text>
             </View>
             <View style={styles.couponLine} testID="baoyou-coupon-line">
-              {badge
-                ? ViewTool.getViewWithCornerRadious(
-                    3,
-                    () => <Text style={styles.badgeText}>{badge.text}</Text>,
-                    // The spacer before the badge is drawn as the badge's margin, a node less per item.
-                    [styles.badge, sized.badgeGap],
-                    'baoyou-badge',
-                  )
-                : null}
+              {getCouponLineItems(goodsModel, itemWidth).map((item, index, items) => {
+                // The spacer before the badge is drawn as the badge's margin, a node less per item.
+                if (item.kind === 'spacer') return null;
+                const spacer = items[index - 1];
+                return (
+                  <Fragment key="badge">
+                    {ViewTool.getViewWithCornerRadious(
+                      3,
+                      () => (
+                        <Text style={styles.badgeText}>{item.text}</Text>
+                      ),
+                      [styles.badge, { marginRight: spacer?.kind === 'spacer' ? spacer.width : 0 }],
+                      'baoyou-badge',
+                    )}
+                  </Fragment>
+                );
+              })}
             </View>
           </TapArea>
         ),
-        [styles.cardFrame, sized.cardFrame],
+        [styles.cardFrame, { width: itemWidth, height: cardHeight }],
       )}
       {ViewTool.getShadowViewWithCornerRadious(
         kDiscRadius,
@@ -134,7 +129,7 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
             </Text>
           </TapArea>
         ),
-        [styles.discFrame, sized.discFrame],
+        [styles.discFrame, { left: (itemWidth - kDiscSize) / 2, top: cardHeight - kDiscRadius }],
       )}
     </View>
   );

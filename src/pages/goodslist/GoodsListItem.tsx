@@ -4,7 +4,6 @@ import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { useOpenGoodsDetail } from './openGoodsDetail';
 import { Colors } from '../../tool/colors';
-import { cachedByNumber } from '../../tool/cachedByNumber';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';
@@ -25,23 +24,18 @@ interface Props {
   goodsModel: GoodsModel;
 }
 
-/** The cell's box and its square picture, made once per screen width rather than in every cell. */
-const sizedStylesFor = cachedByNumber((windowWidth) => {
-  const size = goodsListItemSize(windowWidth);
-  return StyleSheet.create({ cell: size, picture: { width: size.width, height: size.width } });
-});
-
 /** One cell of the goods list grid: picture, one-line title, price and coupons claimed. */
 export function GoodsListItem({ goodsModel }: Props) {
   const openDetail = useOpenGoodsDetail();
-  const sized = sizedStylesFor(useWindowDimensions().width);
+  const size = goodsListItemSize(useWindowDimensions().width);
+  const itemWidth = size.width;
   const open = () => openDetail(goodsModel);
   const picture = goodsModel.mainPic;
 
   return (
     <TapArea
       testID="goods-list-item"
-      style={sized.cell}
+      style={size}
       accessibilityLabel={`${goodsModel.dtitle}，现价 ￥${StringTool.getNeedShowPriceCount(goodsModel.actualPrice)}`}
       onPress={open}
     >
@@ -51,11 +45,11 @@ export function GoodsListItem({ goodsModel }: Props) {
           <NetworkImage
             uri={picture}
             contentFit="contain"
-            style={sized.picture}
+            style={{ width: itemWidth, height: itemWidth }}
             testID="goods-list-item-picture"
           />
         ),
-        sized.picture,
+        { width: itemWidth, height: itemWidth },
       )}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="goods-list-item-title">
         {goodsModel.dtitle}
