@@ -2,7 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   colourAt,
+  editReplies,
   openApp,
+  pageCameIn,
   quarter,
   relativeTo,
   setFault,
@@ -87,8 +89,9 @@ async function shownPicture(carousel: Locator): Promise<string | null> {
   return null;
 }
 
-/** The primary colour, which marks the current page's dot. */
+/** The primary colour, which marks the current page's dot; the others are grey. */
 const kCurrentDot = 'rgb(255, 76, 97)';
+const kOtherDot = 'rgb(187, 187, 187)';
 
 /**
  * Where the carousel stands, read in one go: the number of the picture over the screen's left
@@ -124,6 +127,37 @@ async function swipe(page: Page, carousel: Locator, { dx, restMs, steps }: Swipe
   const y = box.y + box.height / 2;
   const x = dx < 0 ? box.x + 320 : box.x + 55;
   await touchDrag(page, { x, y }, { x: x + dx, y }, steps, restMs);
+}
+
+/** Keeps the first `count` carousel pictures of every detail reply. */
+async function keepPictures(page: Page, count: number): Promise<void> {
+  await editReplies(page, 'goods/get-goods-details', (body) => {
+    const data = body.data as { imgs: string };
+    data.imgs = data.imgs.split(',').slice(0, count).join(',');
+  });
+}
+
+/** The dots' boxes relative to the carousel's, their corner radii and colours. */
+async function dotLooks(detail: Locator) {
+  const { carousel, dots } = await detail.evaluate((root) => {
+    const boxOf = (element: Element): Box => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const carouselBox = boxOf(root.querySelector('[data-testid="goods-carousel"]')!);
+    const found = Array.from(root.querySelectorAll('[data-testid="goods-carousel-dots"] *')).filter(
+      (element) => element.childElementCount === 0,
+    );
+    return {
+      carousel: carouselBox,
+      dots: found.map((dot) => ({
+        box: boxOf(dot),
+        radius: getComputedStyle(dot).borderTopLeftRadius,
+        colour: getComputedStyle(dot).backgroundColor,
+      })),
+    };
+  });
+  return dots.map((dot) => ({ ...dot, box: relativeTo(dot.box, carousel) }));
 }
 
 function backButton(page: Page) {
@@ -322,6 +356,90 @@ test.describe('goods detail screen', () => {
 
     // Paging by itself comes back once the swipe has come to rest.
     await expect.poll(() => carouselPlace(detail), { timeout: 8000 }).toMatchObject({ picture: 2, dot: 2 });
+  });
+
+  test('draws one dot per picture, 10 wide and 3 apart, centred 5 above the bottom edge', async ({
+    page,
+  }) => {
+    await keepPictures(page, 3);
+    const { detail } = await openFirstBaoyouItem(page);
+    await expect.poll(() => carouselPlace(detail)).toMatchObject({ picture: 0, dot: 0 });
+    const dots = await dotLooks(detail);
+    const left = (375 - (3 * 10 + 2 * 3)) / 2;
+    expect(dots.map(({ box, radius }) => ({ box, radius }))).toEqual(
+      [0, 1, 2].map((index) => ({
+        box: { x: quarter(left + index * 13), y: 375 - 5 - 10, width: 10, height: 10 },
+        radius: '5px',
+      })),
+    );
+    expect(dots.map((dot) => dot.colour)).toEqual([kCurrentDot, kOtherDot, kOtherDot]);
+  });
+
+  // A loop of one or two pictures has the same picture on both sides, or none to go to.
+  const kFewPictures: [count: number, swipes: { dx: number; to: number }[]][] = [
+    [
+      1,
+      [
+        { dx: -240, to: 0 },
+        { dx: 240, to: 0 },
+      ],
+    ],
+    [
+      2,
+      [
+        { dx: -240, to: 1 },
+        { dx: -240, to: 0 },
+        { dx: 240, to: 1 },
+        { dx: 240, to: 0 },
+      ],
+    ],
+  ];
+  for (const [count, swipes] of kFewPictures) {
+    test(`with ${count} picture(s), flicks loop and the dots follow`, async ({ page }) => {
+      await keepPictures(page, count);
+      const { detail } = await openFirstBaoyouItem(page);
+      const carousel = detail.getByTestId('goods-carousel');
+      await expect
+        .poll(() => carouselPlace(detail), { timeout: 2000 })
+        .toEqual({ picture: 0, dot: 0, dots: count });
+      await pageCameIn(page);
+      for (const { dx, to } of swipes) {
+        await swipe(page, carousel, { name: '', dx, restMs: 0, steps: 8, to });
+        await expect
+          .poll(() => carouselPlace(detail), { timeout: 2000 })
+          .toMatchObject({ picture: to, dot: to });
+      }
+    });
+  }
+
+  test('a vertical drag over the carousel scrolls the page and leaves the picture', async ({ page }) => {
+    const { detail } = await openFirstBaoyouItem(page);
+    const carousel = detail.getByTestId('goods-carousel');
+    await expect.poll(() => carouselPlace(detail), { timeout: 2000 }).toMatchObject({ picture: 0, dot: 0 });
+    await pageCameIn(page);
+    const box = (await carousel.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await touchDrag(page, { x, y: box.y + 300 }, { x: x - 8, y: box.y + 100 }, 12);
+    await expect.poll(() => detail.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    // Scrolled, the picture stands where it stood: at the left edge, not moved sideways.
+    const picture = await carousel.locator('img').evaluateAll((images) =>
+      images
+        .map((image) => image.getBoundingClientRect())
+        .filter((rect) => Math.abs(rect.x) < 1 && rect.width > 300)
+        .map((rect) => rect.x),
+    );
+    expect(picture).toEqual([0]);
+    expect((await carouselPlace(detail)).dot).toBe(0);
+  });
+
+  test('paging by itself waits while a finger holds the carousel', async ({ page }) => {
+    const { detail } = await openFirstBaoyouItem(page);
+    const carousel = detail.getByTestId('goods-carousel');
+    // Right after a page change by itself, the next one is a whole interval away.
+    await expect.poll(() => carouselPlace(detail), { timeout: 8000 }).toMatchObject({ picture: 1, dot: 1 });
+    // A short drag held past the interval, then lifted at rest: it stays, and nothing paged meanwhile.
+    await swipe(page, carousel, { name: '', dx: -60, restMs: 5500, steps: 4, to: 1 });
+    await expect.poll(() => carouselPlace(detail), { timeout: 1000 }).toMatchObject({ picture: 1, dot: 1 });
   });
 
   test('a similar item opens a second detail screen; back returns to the first as it was', async ({

@@ -28,13 +28,19 @@ function watchScripts(page: Page): { scripts: Script[]; pictureLoaded: Promise<v
 
 /**
  * Code the start draws nothing with, each with a text of it that minifying keeps, and the chunk that
- * is to bring it (none: no script has it). Expo's export puts a module two lazy chunks share in a
+ * is to bring it (none: no script has it, not even the detail screen's). Expo's export puts a module two lazy chunks share in a
  * script the start loads, so the start's one script is checked too.
  */
 const kOffStart: [string, string, RegExp | null][] = [
-  ["react-native-web's TextInput", 'virtualkeyboardpolicy', /^GoodsContentView-[0-9a-f]+\.js$/],
+  // Only the phones' gesture stack used it; the web's search field is a plain input.
+  ["react-native-web's TextInput", 'virtualkeyboardpolicy', null],
   ['the 9.9 item', '"baoyou-goods-item"', /^offStart-[0-9a-f]+\.js$/],
   ["the status bar's colour scheme", 'prefers-color-scheme', null],
+  // The phones' carousel stack; the web build pages its carousel with its own small code.
+  ['react-native-reanimated', 'ReanimatedError', null],
+  ['react-native-worklets', 'WorkletsError', null],
+  ['react-native-gesture-handler', 'GestureDetector', null],
+  ['react-native-reanimated-carousel', 'rnrc-gesture-handler', null],
 ];
 
 test.describe('start scripts', () => {

@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -222,6 +222,17 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<{ dom: number; hea
   return { dom, heapMiB: heap.usedSize / (1024 * 1024) };
 }
 
+/** The heap as DevTools would save it, for reading what the page holds at its deepest. */
+async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, chunks.join(''));
+}
+
 interface ProbeData {
   elements: { id: string; url: string; renderTime: number; area: number; text: string }[];
   rows: { t: number; kind: string; title: string; hidden: boolean; inDetail: boolean }[];
@@ -372,6 +383,9 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
     )) as { startedAt: number; endedAt: number; frames: number[] };
     await settle(page, 500);
     const atDeep = await snapshot(page, cdp);
+    if (process.env.BENCH_HEAP_SNAPSHOT && !warmUp && run === 1) {
+      await writeHeapSnapshot(cdp, path.join(process.env.BENCH_HEAP_SNAPSHOT, `${side}.heapsnapshot`));
+    }
     const data = (await page.evaluate(kCollect)) as ProbeData;
 
     const [nineTap, detailTap] = data.touchEnds;

@@ -28,8 +28,8 @@ function loadedDetailCode(): DetailCode | null {
 }
 
 /**
- * The carousel stack (reanimated, worklets, gesture handler) comes with this screen, not at start.
- * Once its code is there the screen draws at once; a Suspense boundary would hold the reveal back.
+ * The detail screen's code comes with this screen, not at start. Once it is there the screen draws
+ * at once; a Suspense boundary would hold the reveal back.
  * The screen, not the view that may come later, owns the detail state its tap made: closed before
  * the code arrived, it disposes it, and the replies still on their way change nothing.
  */

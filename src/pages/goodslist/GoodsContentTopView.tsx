@@ -1,21 +1,11 @@
-import { useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import {
-  Carousel,
-  Pagination,
-  type CarouselPanGesture,
-  type CarouselRenderItemInfo,
-} from 'react-native-reanimated-carousel';
 
-import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { getPlatformStr, hasCoupon } from '../../model/goodsRules';
 import { Colors } from '../../tool/colors';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
-
-const kDotSize = 10;
+import { GoodsCarousel } from './GoodsCarousel';
 
 export type PriceRowPiece = {
   kind: 'platformTag' | 'currentPrice' | 'platformPrice' | 'couponBadge' | 'sales';
@@ -64,69 +54,6 @@ export function GoodsContentTopView({ goodsModel }: Props) {
 }
 
 GoodsContentTopView._getPlatformStr = getPlatformStr;
-
-/** Horizontal drags page the carousel; vertical ones stay with the page's own scrolling. */
-function configurePanGesture(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-  gesture.config.touchAction = 'pan-y';
-}
-
-function CarouselPicture({ item, size }: { item: string; size: number }) {
-  return (
-    <NetworkImage
-      uri={item}
-      contentFit="contain"
-      style={{ width: size, height: size }}
-      testID="carousel-picture"
-    />
-  );
-}
-
-/**
- * Autoplay pauses while the carousel is dragged and starts again once the drag has settled. A drag
- * released at rest pages by distance (past half a picture), which the carousel's release rule gets
- * from our patch: it used to want velocity, which the web often reports as none.
- */
-function GoodsCarousel({ imgsArr, size }: { imgsArr: string[] | null; size: number }) {
-  const progress = useSharedValue(0);
-  const renderItem = useCallback(
-    ({ item }: CarouselRenderItemInfo<string>) => <CarouselPicture item={item} size={size} />,
-    [size],
-  );
-  const square = { width: size, height: size };
-  if (imgsArr === null || size <= 0) return <View style={square} testID="goods-carousel-empty" />;
-  return (
-    <View style={square}>
-      <Carousel
-        testID="goods-carousel"
-        style={square}
-        data={imgsArr}
-        renderItem={renderItem}
-        keyExtractor={(item, index) => `${index}:${item}`}
-        loop
-        autoplay
-        autoplayInterval={5000}
-        animation={{ type: 'timing', duration: 250 }}
-        progress={progress}
-        onConfigurePanGesture={configurePanGesture}
-      />
-      <View style={styles.dots} pointerEvents="none" testID="goods-carousel-dots">
-        <Pagination
-          count={imgsArr.length}
-          progress={progress}
-          dotStyle={{
-            width: kDotSize,
-            height: kDotSize,
-            borderRadius: kDotSize / 2,
-            backgroundColor: Colors.grey,
-          }}
-          activeDotStyle={{ backgroundColor: Colors.primary }}
-          containerStyle={styles.dotRow}
-        />
-      </View>
-    </View>
-  );
-}
 
 function PriceRow({ goodsModel }: Props) {
   return (
@@ -195,8 +122,6 @@ function ShopBlock({ goodsModel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 5, alignItems: 'center' },
-  dotRow: { gap: 3 },
   priceRow: { height: 25, marginTop: 8, flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   platformTag: {
     marginRight: 10,

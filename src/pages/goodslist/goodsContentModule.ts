@@ -5,8 +5,8 @@ import { whenQuiet } from '../../tool/quietMoment';
 export type GoodsContentModule = typeof import('./GoodsContentView');
 
 /**
- * The detail screen's code, with the carousel stack, is its own chunk on the web. It is fetched
- * once, on a goods tap or while the app is idle after start, whichever comes first.
+ * The detail screen's code is its own chunk on the web. It is fetched once, on a goods tap or while
+ * the app is idle after start, whichever comes first.
  */
 const chunk = chunkLoader<GoodsContentModule>(() => import('./GoodsContentView'));
 

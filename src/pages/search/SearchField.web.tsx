@@ -4,9 +4,8 @@ import { unstable_createElement } from 'react-native-web';
 
 import type { SearchFieldProps } from './SearchField.types';
 
-// react-native-web's TextInput is shared with the detail screen's code (an unused part of the
-// carousel stack holds it), so the web export puts it in a chunk that every start loads. The one
-// field this app has is a plain <input> instead, made as that TextInput makes its own.
+// The one field this app has is a plain <input>, made as react-native-web's TextInput makes its
+// own, without TextInput's code for every other kind of field.
 
 // A keyCode of 229 is a key an input method is still composing.
 const composing = (event: KeyboardEvent<HTMLInputElement>) =>

@@ -1,0 +1,280 @@
+import { CarouselMotion, DragSpeed, kFlickSpeed, pageStep, type PointerPlace } from './carouselMotion';
+
+const kSize = 375;
+
+describe('pageStep', () => {
+  it.each<[string, number, number, -1 | 0 | 1]>([
+    ['a drag left past half a picture, released at rest, shows the next', -240, 0, 1],
+    ['a drag right past half a picture, released at rest, shows the previous', 240, 0, -1],
+    ['a drag left of exactly half a picture, at rest, stays', -kSize / 2, 0, 0],
+    ['a drag left just past half a picture, at rest, pages', -kSize / 2 - 1, 0, 1],
+    ['a short drag left, at rest, stays', -60, 0, 0],
+    ['a short drag just under flick speed stays', -60, -(kFlickSpeed - 1), 0],
+    ['a short flick left at flick speed shows the next', -60, -kFlickSpeed, 1],
+    ['a short flick right shows the previous', 60, 1000, -1],
+    ['a drag left past half a picture, flicked back, stays', -240, 800, 0],
+    ['a drag right past half a picture, flicked back, stays', 240, -800, 0],
+  ])('%s', (_name, dx, speed, step) => {
+    expect(pageStep(dx, speed, kSize)).toBe(step);
+  });
+});
+
+describe('DragSpeed', () => {
+  /** Moves of [time in ms, x], the first where the finger went down. */
+  function speedOf(moves: [number, number][], release: [number, number]): number {
+    const [[at, x], ...rest] = moves;
+    const speed = new DragSpeed(at, x);
+    for (const [moveAt, moveX] of rest) speed.add(moveAt, moveX);
+    return speed.speedAt(...release);
+  }
+  const steady = Array.from({ length: 9 }, (_, i): [number, number] => [i * 16, -30 * i]);
+
+  it.each<[string, [number, number][], [number, number], number]>([
+    // Over the last 100 ms the finger went from where it was at 16 ms (-30) to -240.
+    ['a steady flick, over its last 100 ms', steady, [128, -240], -2100],
+    ['a finger that rested 120 ms before the lift, one pixel on', steady, [250, -241], -10],
+    [
+      'a gesture shorter than the window, from where it began',
+      [
+        [0, 0],
+        [20, -50],
+      ],
+      [30, -60],
+      -600,
+    ],
+    [
+      'a quick flick after a long rest, from the resting place',
+      [
+        [0, 0],
+        [1000, -20],
+      ],
+      [1030, -60],
+      -600,
+    ],
+    [
+      'a flick right',
+      [
+        [0, 0],
+        [50, 40],
+        [90, 80],
+      ],
+      [100, 100],
+      1000,
+    ],
+  ])('%s', (_name, moves, release, speed) => {
+    expect(speedOf(moves, release)).toBeCloseTo(speed, 6);
+  });
+});
+
+describe('CarouselMotion', () => {
+  let clock = 0;
+  let track: { transition: string; transform: string };
+  let onPage: jest.Mock;
+  let motion: CarouselMotion;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clock = 0;
+    track = { transition: '', transform: '' };
+    onPage = jest.fn();
+    motion = new CarouselMotion(onPage);
+    motion.attach(track);
+    motion.measure(kSize, 3);
+    motion.placed();
+  });
+  afterEach(() => {
+    motion.dispose();
+    jest.useRealTimers();
+  });
+
+  const wait = (ms: number) => {
+    clock += ms;
+    jest.advanceTimersByTime(ms);
+  };
+  const at = (x: number, y = 0, overrides: Partial<PointerPlace> = {}): PointerPlace => ({
+    pointerId: 1,
+    isPrimary: true,
+    clientX: 200 + x,
+    clientY: 300 + y,
+    timeStamp: clock,
+    ...overrides,
+  });
+  /** A finger down at the middle, moved by each step 16 ms apart; no lift. */
+  const drag = (steps: [number, number][]) => {
+    motion.pointerDown(at(0));
+    return steps.map(([x, y]) => {
+      wait(16);
+      return motion.pointerMove(at(x, y));
+    });
+  };
+  const lift = (x: number, y = 0) => motion.pointerEnd(at(x, y), true);
+  const shown = (x: number) => `translateX(${x}px)`;
+
+  it('pages by itself every interval with a transition, then asks for the next page', () => {
+    wait(4999);
+    expect(track.transform).toBe(shown(0));
+    wait(1);
+    expect(track).toEqual({ transition: 'transform 250ms ease-in-out', transform: shown(-kSize) });
+    wait(249);
+    expect(onPage).not.toHaveBeenCalled();
+    wait(1);
+    expect(onPage.mock.calls).toEqual([[1]]);
+    // The view puts its pages back around the new one; the track goes home at once.
+    motion.placed();
+    expect(track).toEqual({ transition: 'none', transform: shown(0) });
+    wait(5250);
+    expect(onPage.mock.calls).toEqual([[1], [1]]);
+  });
+
+  it.each<[string, [number, number][], number, (-1 | 1)[]]>([
+    [
+      'a drag left past half, at rest, goes to the next',
+      [
+        [-100, 0],
+        [-200, 0],
+        [-240, 0],
+      ],
+      -240,
+      [1],
+    ],
+    [
+      'a drag right past half, at rest, goes to the previous',
+      [
+        [100, 0],
+        [200, 0],
+        [240, 0],
+      ],
+      240,
+      [-1],
+    ],
+    [
+      'a short drag, at rest, stays',
+      [
+        [-30, 0],
+        [-60, 0],
+      ],
+      -60,
+      [],
+    ],
+    ['a move within the slop stays', [[-6, 0]], -6, []],
+  ])('%s', (_name, steps, liftX, pages) => {
+    drag(steps);
+    // The finger rests before it lifts.
+    wait(150);
+    lift(liftX);
+    wait(250);
+    expect(onPage.mock.calls).toEqual(pages.map((step) => [step]));
+  });
+
+  it('pages on a flick that has not gone half a picture', () => {
+    drag([
+      [-20, 0],
+      [-40, 0],
+      [-60, 0],
+    ]);
+    lift(-70);
+    wait(250);
+    expect(onPage.mock.calls).toEqual([[1]]);
+  });
+
+  it('takes a sideways drag past the slop, moves the track with the finger, held to one picture', () => {
+    expect(
+      drag([
+        [-6, 2],
+        [-12, 2],
+        [-200, 2],
+      ]),
+    ).toEqual([false, true, false]);
+    expect(track).toEqual({ transition: 'none', transform: shown(-200) });
+    motion.pointerMove(at(-500, 2));
+    expect(track.transform).toBe(shown(-kSize));
+  });
+
+  it('leaves a vertical drag to the page: no track move, no page, even when it turns sideways', () => {
+    expect(
+      drag([
+        [2, 12],
+        [-200, 40],
+      ]),
+    ).toEqual([false, false]);
+    expect(track.transform).toBe(shown(0));
+    lift(-300, 40);
+    wait(250);
+    expect(onPage).not.toHaveBeenCalled();
+  });
+
+  it('holds autoplay while dragged and waits a whole interval again once the drag has settled', () => {
+    wait(3000);
+    drag([
+      [-20, 0],
+      [-40, 0],
+    ]);
+    wait(10_000);
+    expect(track.transform).toBe(shown(-40));
+    lift(-40);
+    wait(250);
+    expect(track).toEqual({ transition: 'transform 250ms ease-in-out', transform: shown(0) });
+    wait(4999);
+    expect(onPage).not.toHaveBeenCalled();
+    wait(1 + 250);
+    expect(onPage.mock.calls).toEqual([[1]]);
+  });
+
+  it('sends a drag the browser took back to where it began', () => {
+    drag([
+      [-100, 0],
+      [-240, 0],
+    ]);
+    motion.pointerEnd(at(-240), false);
+    expect(track.transform).toBe(shown(0));
+    wait(250);
+    expect(onPage).not.toHaveBeenCalled();
+  });
+
+  it('leaves a second finger alone and keeps following the first', () => {
+    motion.pointerDown(at(0));
+    const second = { pointerId: 2, isPrimary: false };
+    motion.pointerDown(at(0, 0, second));
+    wait(16);
+    motion.pointerMove(at(-200, 0, second));
+    expect(track.transform).toBe(shown(0));
+    motion.pointerMove(at(-120));
+    expect(track.transform).toBe(shown(-120));
+  });
+
+  it('takes no drag while a page change settles', () => {
+    drag([
+      [-100, 0],
+      [-240, 0],
+    ]);
+    wait(150);
+    lift(-240);
+    wait(100);
+    drag([
+      [100, 0],
+      [240, 0],
+    ]);
+    expect(track.transform).toBe(shown(-kSize));
+    wait(150);
+    expect(onPage.mock.calls).toEqual([[1]]);
+  });
+
+  it('neither drags nor pages itself with one picture', () => {
+    motion.measure(kSize, 1);
+    motion.placed();
+    drag([
+      [-100, 0],
+      [-240, 0],
+    ]);
+    lift(-240);
+    wait(20_000);
+    expect(track.transform).toBe(shown(0));
+    expect(onPage).not.toHaveBeenCalled();
+  });
+
+  it('stops paging once disposed', () => {
+    motion.dispose();
+    wait(20_000);
+    expect(onPage).not.toHaveBeenCalled();
+  });
+});
