@@ -3,13 +3,13 @@ import { FixedCell } from './FixedCell';
 /**
  * How the paged lists render: rows of a height known up front are placed without measuring them;
  * a first page or a new page shows its first rows in the task its reply arrives in, and the rest
- * follow a couple of rows a frame rather than after a 50 ms batching pause; and rows more than two
+ * follow a row a frame rather than after a 50 ms batching pause; and rows more than two
  * screens away are let go. Only lists that pass getItemLayout take these.
  */
 export const kListTuning = {
   CellRendererComponent: FixedCell,
   initialNumToRender: 4,
-  maxToRenderPerBatch: 2,
+  maxToRenderPerBatch: 1,
   updateCellsBatchingPeriod: 16,
   windowSize: 5,
 } as const;

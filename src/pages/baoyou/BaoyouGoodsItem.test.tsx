@@ -145,6 +145,25 @@ describe('BaoyouGoodsItem', () => {
   ]);
 });
 
+// The test setup stands every screen at 375 wide; these cases lay one cell out at other widths.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const windowDimensions = require('react-native/Libraries/Utilities/useWindowDimensions');
+
+describe('on screens of other widths, one after the other', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [414, { width: 192, height: 307 }, 130],
+    [320, { width: 145, height: 260 }, 106.5],
+    [375, { width: 172.5, height: 287.5 }, 120.25],
+  ])('a %p-wide screen gives the cell %p and the badge a margin of W/2 + 34', async (width, size, margin) => {
+    jest.spyOn(windowDimensions, 'default').mockReturnValue({ width, height: 812, scale: 2, fontScale: 1 });
+    renderItem(goods());
+    expect(await screen.findByTestId('baoyou-goods-item')).toHaveStyle(size);
+    expect(screen.getByTestId('baoyou-badge')).toHaveStyle({ marginRight: margin });
+  });
+});
+
 describe('a touch on the card', () => {
   async function touch(moves: { to: { pageX: number; pageY: number }; terminated?: boolean }) {
     const view = renderItem(goods());
