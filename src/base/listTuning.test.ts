@@ -1,4 +1,4 @@
-import { fixedRowLayout } from './listTuning';
+import { fixedRowLayout, rowsToFill } from './listTuning';
 
 describe('fixedRowLayout', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('fixedRowLayout', () => {
 
   it('places rows edge to edge without padding or gap', () => {
     expect(fixedRowLayout(145)(null, 3)).toEqual({ length: 145, offset: 435, index: 3 });
+  });
+});
+
+describe('rowsToFill', () => {
+  // The 9.9 grid at 375 wide: rows of 287.5, 10 apart, below a margin of 10.
+  it.each([
+    ['a phone screen, the last row cut', 812, 3],
+    ['a height that two rows and their gaps fill exactly', 10 + 2 * 297.5, 2],
+    ['one pixel more than that', 10 + 2 * 297.5 + 1, 3],
+    ['less than the margin', 5, 1],
+    ['a tall window', 1200, 4],
+  ])('covers %s', (_name, viewHeight, rows) => {
+    expect(rowsToFill(viewHeight, 287.5, { leading: 10, gap: 10 })).toBe(rows);
   });
 });

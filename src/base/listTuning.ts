@@ -14,6 +14,14 @@ export const kListTuning = {
   windowSize: 5,
 } as const;
 
+/**
+ * How many rows of a fixed pitch it takes to cover a view this high below a leading space: a first
+ * mount of more than that only delays its first row, since the rest follow a row a frame anyway.
+ */
+export function rowsToFill(viewHeight: number, rowHeight: number, { leading = 0, gap = 0 } = {}): number {
+  return Math.max(1, Math.ceil((viewHeight - leading) / (rowHeight + gap)));
+}
+
 /** The item layout of a list whose rows all have one height, with space before the first and between rows. */
 export function fixedRowLayout(rowHeight: number, { leading = 0, gap = 0 } = {}) {
   return (_data: unknown, index: number) => ({

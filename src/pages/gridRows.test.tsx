@@ -144,6 +144,29 @@ describe.each(kGrids)('%s', (_name, grid) => {
   });
 });
 
+// The test setup stands every screen at 375 wide; these cases vary the height alone.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const windowDimensions = require('react-native/Libraries/Utilities/useWindowDimensions');
+
+describe('the 9.9 grid at its first page', () => {
+  // Rows of 287.5 at 375 wide, 10 apart below a margin of 10: rows beyond the window only delay
+  // the first one, since the rest follow a row a frame.
+  it.each([
+    [400, 2],
+    [667, 3],
+    [812, 3],
+    [1200, 4],
+  ])('builds the rows that cover a window %p high: %p', async (height, rows) => {
+    jest.spyOn(windowDimensions, 'default').mockReturnValue({ width: 375, height, scale: 2, fontScale: 1 });
+    const network = scriptNetwork('getNineGoodsList');
+    renderInNavigation(() => <BaoyouGoodsList makeState={() => new _BaoyouGoodsListState(kCategory)} />);
+    await screen.findByTestId('loading');
+    act(() => network.reply(0, goodsPage(Array.from({ length: 20 }, (_, index) => index + 1))));
+    const grid = await screen.findByTestId('baoyou-grid--1');
+    expect(within(grid).getAllByTestId('baoyou-goods-item')).toHaveLength(2 * rows);
+  });
+});
+
 describe('the similar goods of the detail screen', () => {
   it('stacks cells of W + 115, 10 apart, each as high as the 9.9 item it holds', async () => {
     const network = scriptDetailNetwork();

@@ -1,7 +1,13 @@
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { fixedRowLayout, kListTuning, kTwoColumnGap, kTwoColumnInset } from '../../base/listTuning';
+import {
+  fixedRowLayout,
+  kListTuning,
+  kTwoColumnGap,
+  kTwoColumnInset,
+  rowsToFill,
+} from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
@@ -20,11 +26,15 @@ interface Props {
 /** The two-column grid of one free-shipping group, paged as it scrolls. */
 export function BaoyouGoodsList({ makeState }: Props) {
   const state = useViewState(makeState);
-  const cellHeight = baoyouGoodsItemSize(useWindowDimensions().width).height;
+  const { width, height } = useWindowDimensions();
+  const cellHeight = baoyouGoodsItemSize(width).height;
   const rowLayout = useMemo(
     () => fixedRowLayout(cellHeight, { leading: kTwoColumnInset, gap: kTwoColumnGap }),
     [cellHeight],
   );
+  // The grid is never taller than the window: its first mount covers that and no more, so the
+  // first page's reply reaches the screen with the fewest cells built.
+  const firstRows = rowsToFill(height, cellHeight, { leading: kTwoColumnInset, gap: kTwoColumnGap });
   const pagedListProps = usePagedListProps(state);
   const shown = useShownOnce();
   const pageShown = useIsTabPageShown();
@@ -43,6 +53,7 @@ export function BaoyouGoodsList({ makeState }: Props) {
         renderItem={renderItem}
         getItemLayout={rowLayout}
         {...kListTuning}
+        initialNumToRender={firstRows}
         contentContainerStyle={styles.grid}
         columnWrapperStyle={styles.row}
         {...pagedListProps}
