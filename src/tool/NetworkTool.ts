@@ -46,14 +46,27 @@ export const kStartRequestsGlobal = '__startRequests';
 
 type StartRequestsHolder = { [kStartRequestsGlobal]?: StartRequests };
 
+/** A reply with its body read. */
+interface ReadReply {
+  response: Response;
+  text: string;
+}
+
+async function readReply(response: Response): Promise<ReadReply> {
+  return { response, text: await response.text() };
+}
+
+/** The start replies whose bodies are being read ahead of the screens that will take them. */
+const readAhead = new WeakMap<Promise<Response>, Promise<ReadReply>>();
+
 /** The reply already on its way for this address, taken once; undefined when there is none. */
-function takeStartRequest(url: string): Promise<Response> | undefined {
+function takeStartRequest(url: string): Promise<ReadReply> | undefined {
   const waiting = (globalThis as StartRequestsHolder)[kStartRequestsGlobal];
   const replies = waiting?.get(url);
   if (!waiting || !replies) return undefined;
   const reply = replies.shift();
   if (replies.length === 0) waiting.delete(url);
-  return reply;
+  return reply && (readAhead.get(reply) ?? reply.then(readReply));
 }
 
 /** The free-shipping screen's first group, "精选", and its page size. */
@@ -117,11 +130,23 @@ export class NetworkTool {
 
   /**
    * Sends the start requests now, ahead of the screens that will ask for them, unless the page has
-   * sent them already (the web build's index.html does).
+   * sent them already (the web build's index.html does), and begins reading their bodies.
    */
   static sendStartRequests(): void {
     const holder = globalThis as StartRequestsHolder;
-    if (holder[kStartRequestsGlobal]) return;
+    if (!holder[kStartRequestsGlobal]) NetworkTool._sendStartRequests(holder);
+    // A body is read in a task of its own; begun only when a screen takes its reply, that task
+    // comes after the first drawing, and the requests that wait for the reply leave that late.
+    for (const replies of holder[kStartRequestsGlobal]?.values() ?? []) {
+      for (const reply of replies) {
+        const read = reply.then(readReply);
+        read.catch(() => {});
+        readAhead.set(reply, read);
+      }
+    }
+  }
+
+  private static _sendStartRequests(holder: StartRequestsHolder): void {
     const waiting: StartRequests = new Map();
     let urls: string[];
     try {
@@ -206,11 +231,12 @@ export class NetworkTool {
 
   /** The decoded body for a JSON reply, the text otherwise; rejects on a status outside 200-299. */
   private static async _getDataFromServerWithGetUrl(url: string): Promise<JsonValue> {
-    const response = await (takeStartRequest(url) ?? fetch(url, kRequestInit));
+    const started = takeStartRequest(url);
+    const response = started ? (await started).response : await fetch(url, kRequestInit);
     if (!response.ok) {
       throw new Error(`status ${response.status}`);
     }
-    const text = await response.text();
+    const text = started ? (await started).text : await response.text();
     if (text === '' || !isJsonContentType(response.headers.get('content-type'))) {
       return text;
     }
