@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './base/AppRoot';
 import { AppStatusBar } from './base/AppStatusBar';
+import { startWindowMetrics } from './base/startWindowMetrics';
 import { getConfig } from './config';
 import { AppStack } from './navigation/AppStack';
 import { preloadGoodsContentModuleWhenIdle } from './pages/goodslist/goodsContentModule';
@@ -26,7 +27,7 @@ export function MyApp() {
 MyApp._containerView = function _containerView() {
   return (
     <AppRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startWindowMetrics()}>
         <AppStatusBar />
         <AfterStartPreloads />
         <AppStack />
