@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './base/AppRoot';
 import { AppStatusBar } from './base/AppStatusBar';
-import { startWindowMetrics } from './base/startWindowMetrics';
 import { getConfig } from './config';
 import { AppStack } from './navigation/AppStack';
 import { preloadGoodsContentModuleWhenIdle } from './pages/goodslist/goodsContentModule';
@@ -27,7 +26,7 @@ export function MyApp() {
 MyApp._containerView = function _containerView() {
   return (
     <AppRoot>
-      <SafeAreaProvider initialMetrics={startWindowMetrics()}>
+      <SafeAreaProvider>
         <AppStatusBar />
         <AfterStartPreloads />
         <AppStack />
