@@ -436,24 +436,6 @@ describe('start requests', () => {
     expect(sent()).toEqual(['category/get-super-category null']);
   });
 
-  it('begins reading the bodies of the replies the page sent before any screen takes them', async () => {
-    const [url] = NetworkTool.startRequestUrls();
-    const response = new Response('{"code": 0, "path": "read ahead"}', {
-      headers: { 'Content-Type': 'application/json' },
-    });
-    const text = jest.spyOn(response, 'text');
-    holder.__startRequests = new Map([[url, [Promise.resolve(response)]]]);
-    NetworkTool.sendStartRequests();
-    await Promise.resolve();
-    expect(text).toHaveBeenCalledTimes(1);
-
-    // The screen that takes it gets that body, with no second read and no request of its own.
-    const reply = await request((cb) => NetworkTool.getCategoryList(cb));
-    expect(reply.path).toBe('read ahead');
-    expect(text).toHaveBeenCalledTimes(1);
-    expect(sent()).toEqual([]);
-  });
-
   describe.each<[string, () => Promise<Response>]>([
     ['rejected', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['answered 500', () => Promise.resolve(new Response('', { status: 500 }))],

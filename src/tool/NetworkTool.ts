@@ -46,27 +46,14 @@ export const kStartRequestsGlobal = '__startRequests';
 
 type StartRequestsHolder = { [kStartRequestsGlobal]?: StartRequests };
 
-/** A reply with its body read. */
-interface ReadReply {
-  response: Response;
-  text: string;
-}
-
-async function readReply(response: Response): Promise<ReadReply> {
-  return { response, text: await response.text() };
-}
-
-/** The start replies whose bodies are being read ahead of the screens that will take them. */
-const readAhead = new WeakMap<Promise<Response>, Promise<ReadReply>>();
-
 /** The reply already on its way for this address, taken once; undefined when there is none. */
-function takeStartRequest(url: string): Promise<ReadReply> | undefined {
+function takeStartRequest(url: string): Promise<Response> | undefined {
   const waiting = (globalThis as StartRequestsHolder)[kStartRequestsGlobal];
   const replies = waiting?.get(url);
   if (!waiting || !replies) return undefined;
   const reply = replies.shift();
   if (replies.length === 0) waiting.delete(url);
-  return reply && (readAhead.get(reply) ?? reply.then(readReply));
+  return reply;
 }
 
 /** The free-shipping screen's first group, "精选", and its page size. */
@@ -130,23 +117,11 @@ export class NetworkTool {
 
   /**
    * Sends the start requests now, ahead of the screens that will ask for them, unless the page has
-   * sent them already (the web build's index.html does), and begins reading their bodies.
+   * sent them already (the web build's index.html does).
    */
   static sendStartRequests(): void {
     const holder = globalThis as StartRequestsHolder;
-    if (!holder[kStartRequestsGlobal]) NetworkTool._sendStartRequests(holder);
-    // A body is read in a task of its own; begun only when a screen takes its reply, that task
-    // comes after the first drawing, and the requests that wait for the reply leave that late.
-    for (const replies of holder[kStartRequestsGlobal]?.values() ?? []) {
-      for (const reply of replies) {
-        const read = reply.then(readReply);
-        read.catch(() => {});
-        readAhead.set(reply, read);
-      }
-    }
-  }
-
-  private static _sendStartRequests(holder: StartRequestsHolder): void {
+    if (holder[kStartRequestsGlobal]) return;
     const waiting: StartRequests = new Map();
     let urls: string[];
     try {
@@ -231,12 +206,11 @@ export class NetworkTool {
 
   /** The decoded body for a JSON reply, the text otherwise; rejects on a status outside 200-299. */
   private static async _getDataFromServerWithGetUrl(url: string): Promise<JsonValue> {
-    const started = takeStartRequest(url);
-    const response = started ? (await started).response : await fetch(url, kRequestInit);
+    const response = await (takeStartRequest(url) ?? fetch(url, kRequestInit));
     if (!response.ok) {
       throw new Error(`status ${response.status}`);
     }
-    const text = started ? (await started).text : await response.text();
+    const text = await response.text();
     if (text === '' || !isJsonContentType(response.headers.get('content-type'))) {
       return text;
     }
