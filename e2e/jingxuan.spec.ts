@@ -312,6 +312,20 @@ test.describe('featured tab', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(count);
   });
 
+  test("the first rows' pictures load at once, rows drawn after the first picture lazily", async ({
+    page,
+  }) => {
+    await openFeatured(page);
+    const rows = featuredList(page).getByTestId('goods-list-cell');
+    const first = rows.first().locator('img');
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const atStart = await rows.count();
+    expect(await first.getAttribute('loading')).toBe('eager');
+    await scrollToEnd(page, 'jingxuan-list-1');
+    await expect.poll(() => rows.count()).toBeGreaterThan(atStart);
+    await expect(rows.last().locator('img')).toHaveAttribute('loading', 'lazy');
+  });
+
   for (const [name, count, height, cell] of [
     ['女装', 24, 172.5, 76.25],
     ['箱包', 4, 91.25, 76.25],

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { notePictureLoaded } from './firstPicture';
+import { notePictureLoaded, pictureLoading } from './firstPicture';
 import type { NetworkImageProps } from './NetworkImage.types';
 import { useShownOnce } from './OffstageContext';
 
@@ -18,7 +18,7 @@ const kFill = {
 /**
  * A picture from a shop's image server: a box laid out by the style, filled by an <img> that keeps
  * its proportions as contentFit says. The picture is decorative (an empty alternative text); lazy
- * loading only holds back pictures far outside the screen.
+ * loading, after the start, only holds back pictures far outside the screen.
  */
 export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testID }: NetworkImageProps) {
   // Held back until its layer has been on show (see the native file).
@@ -35,7 +35,7 @@ export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testI
             src: uri,
             alt: '',
             decoding: 'async',
-            loading: 'lazy',
+            loading: pictureLoading(),
             style: { ...kFill, objectFit: contentFit },
             onError: () => setFailedUri(uri),
             onLoad: (event: { currentTarget: HTMLImageElement }) => {

@@ -95,3 +95,15 @@ describe('afterFirstPicture', () => {
     expect(run).not.toHaveBeenCalled();
   });
 });
+
+describe('pictureLoading', () => {
+  it('loads at once until the first picture has loaded, lazily from then on', async () => {
+    const { notePictureLoaded, pictureLoading } = freshModule();
+    expect(pictureLoading()).toBe('eager');
+    notePictureLoaded();
+    // From the load on, not only once it is painted: later rows need not hurry.
+    expect(pictureLoading()).toBe('lazy');
+    await afterFrames();
+    expect(pictureLoading()).toBe('lazy');
+  });
+});

@@ -49,3 +49,13 @@ export function afterFirstPicture(run: () => void, fallback: (run: () => void) =
     cancelFallback();
   };
 }
+
+/**
+ * How a picture drawn now should load: at once until the first picture on show has loaded, then
+ * lazily. A lazy picture is asked for only after the layout of the frame after its commit, which
+ * holds the start screen's first pictures back by that frame; the start draws only its first rows,
+ * all of which lazy loading would fetch at once anyway.
+ */
+export function pictureLoading(): 'eager' | 'lazy' {
+  return phase === 'start' ? 'eager' : 'lazy';
+}
