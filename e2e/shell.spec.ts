@@ -28,6 +28,10 @@ async function expectSelected(page: Page, selected: number) {
     const item = visibleTabItem(page, index);
     const label = item.getByText(tab.label, { exact: true });
     await expect(label).toHaveCSS('color', index === selected ? kSelectedColour : kUnselectedColour);
+    // One decorative <img> per icon, not a drawn box over a hidden picture.
+    const icon = item.locator('[data-testid^="tab-icon-"]');
+    await expect(icon).toHaveJSProperty('tagName', 'IMG');
+    await expect(icon).toHaveAttribute('alt', '');
     const src = await item.locator('img').getAttribute('src');
     const expected = index === selected ? `${tab.icon}_selected` : tab.icon;
     expect(src).toMatch(new RegExp(`/${expected}(\\.[0-9a-f]+)?\\.png`));

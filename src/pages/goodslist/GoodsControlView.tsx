@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AssetImage } from '../../base/AssetImage';
 import { useViewState } from '../../base/useViewState';
 import { Images, ImageSizes } from '../../images';
 import { Colors } from '../../tool/colors';
@@ -44,12 +45,10 @@ function SortButtonView({ state, entry }: { state: _GoodsControlViewState; entry
     >
       <Text style={[styles.title, selected ? styles.selectedTitle : null]}>{entry.title}</Text>
       {entry.button === ButtonType.ButtonForPrice ? (
-        <Image
+        <AssetImage
           source={Images[icon]}
           style={[styles.icon, ImageSizes[icon]]}
           testID={`sort-icon-${icon}`}
-          accessibilityIgnoresInvertColors
-          alt=""
         />
       ) : null}
     </Pressable>

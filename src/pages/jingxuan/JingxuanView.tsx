@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AssetImage } from '../../base/AssetImage';
 import { AppIcon } from '../../base/AppIcon';
 import { TabbedPages } from '../../base/TabbedPages';
 import { tooltipProps } from '../../base/tooltipProps';
@@ -60,7 +61,7 @@ export function JingxuanView({ state: given }: Props) {
         style={(interaction) => [styles.fab, isLowered(interaction) ? styles.fabPressed : null]}
         onPress={() => state._showMyDialog(width)}
       >
-        <Image source={Images.pindao_fenlei} style={ImageSizes.pindao_fenlei} alt="" />
+        <AssetImage source={Images.pindao_fenlei} style={ImageSizes.pindao_fenlei} />
       </Pressable>
       {state.picker ? (
         <PickerDialog picker={state.picker} onDismiss={() => state.closePicker()} onChoice={onChoice} />

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AssetImage } from '../../base/AssetImage';
 import { NetworkImage } from '../../base/NetworkImage';
 import { ImageSizes, Images } from '../../images';
 import type { SubCategoryModel } from '../../model/SubCategoryModel';
@@ -36,11 +37,10 @@ export function SubCategoryItem({ categoryId, subCategoryModel, callBack, isMore
     >
       <View style={styles.pictureArea}>
         {isMore ? (
-          <Image
+          <AssetImage
             source={Images.sub_category_more}
             resizeMode="contain"
             style={styles.morePicture}
-            alt=""
             testID="sub-category-more-picture"
           />
         ) : (

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AssetImage } from '../../base/AssetImage';
 import { JumpPager } from '../../base/JumpPager';
 import { Offstage } from '../../base/Offstage';
 import { UntilShown } from '../../base/UntilShown';
@@ -62,7 +63,7 @@ function BottomItem({ state, title, index }: { state: MainState; title: string; 
       aria-selected={selected}
       onPress={() => state.selectTab(index)}
     >
-      <Image
+      <AssetImage
         source={Images[state.getItemIconName(index) as ImageName]}
         style={styles.icon}
         testID={`tab-icon-${state.getItemIconName(index)}`}
