@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { Colors } from '../tool/colors';
 import { ScrollableTabBar } from './ScrollableTabBar';
 import type { TabbedPagesProps } from './TabbedPages.types';
-import { TabPageShownContext } from './tabPageShown';
+import { TabPageShownContext, useTabRoutes } from './tabPageShown';
 import { TitleBar } from './TitleBar';
 
 export { useIsTabPageShown } from './tabPageShown';
@@ -14,10 +13,7 @@ export { useIsTabPageShown } from './tabPageShown';
 export function TabbedPages({ title, actions, tabs, renderPage }: TabbedPagesProps) {
   const { tabTitles } = tabs;
   const { width } = useWindowDimensions();
-  const routes = useMemo(
-    () => tabTitles.map((tabTitle, index) => ({ key: String(index), title: tabTitle })),
-    [tabTitles],
-  );
+  const routes = useTabRoutes(tabTitles);
   if (routes.length === 0) {
     return (
       <View style={styles.screen}>

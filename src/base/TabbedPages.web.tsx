@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../tool/colors';
 import { ScrollableTabBar } from './ScrollableTabBar.web';
 import type { TabbedPagesProps } from './TabbedPages.types';
-import { TabPageShownContext } from './tabPageShown';
+import { TabPageShownContext, useTabRoutes } from './tabPageShown';
 import { TitleBar } from './TitleBar';
 
 export { useIsTabPageShown } from './tabPageShown';
@@ -17,10 +17,7 @@ export { useIsTabPageShown } from './tabPageShown';
  */
 export function TabbedPages({ title, actions, tabs, renderPage }: TabbedPagesProps) {
   const { tabTitles } = tabs;
-  const routes = useMemo(
-    () => tabTitles.map((tabTitle, index) => ({ key: String(index), title: tabTitle })),
-    [tabTitles],
-  );
+  const routes = useTabRoutes(tabTitles);
   if (routes.length === 0) {
     return (
       <View style={styles.screen}>

@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+// What the phones' and the web's tabbed pages share.
+import { createContext, useContext, useMemo } from 'react';
 
 export const TabPageShownContext = createContext(true);
 
@@ -8,4 +9,12 @@ export const TabPageShownContext = createContext(true);
  */
 export function useIsTabPageShown(): boolean {
   return useContext(TabPageShownContext);
+}
+
+/** One route per tab title, keyed by its index, as long as the titles stay the same. */
+export function useTabRoutes(tabTitles: readonly string[]): { key: string; title: string }[] {
+  return useMemo(
+    () => tabTitles.map((tabTitle, index) => ({ key: String(index), title: tabTitle })),
+    [tabTitles],
+  );
 }
