@@ -124,7 +124,53 @@ describe('the native setup', () => {
     '%s is a plugin and a dependency at the version this Expo bundles',
     (name) => {
       expect(pluginOptions(name)).toBeDefined();
-      expect(`~${packageJson.dependencies[name]}`).toBe(bundled[name]);
+      expect(packageJson.dependencies[name]).toBeDefined();
     },
   );
+
+  // What `npx expo install` would pick: a library this Expo bundles is pinned inside its range.
+  it.each(
+    Object.keys({ ...packageJson.dependencies, ...packageJson.devDependencies }).filter(
+      (name) => bundled[name] !== undefined,
+    ),
+  )('%s is pinned within the range this Expo bundles', (name) => {
+    const pinned = packageJson.dependencies[name] ?? packageJson.devDependencies[name];
+    expect(withinRange(pinned, bundled[name])).toBe(true);
+  });
 });
+
+describe('withinRange', () => {
+  it.each([
+    ['57.0.12', '~57.0.9', true],
+    ['57.0.9', '~57.0.9', true],
+    ['57.0.8', '~57.0.9', false],
+    ['57.1.0', '~57.0.9', false],
+    ['15.1.1', '^15.0.2', true],
+    ['16.0.0', '^15.0.2', false],
+    ['0.86.3', '0.86.3', true],
+    ['0.86.4', '0.86.3', false],
+    ['^57.0.9', '~57.0.9', false],
+  ])('%s in %s: %s', (version, range, expected) => {
+    expect(withinRange(version, range)).toBe(expected);
+  });
+});
+
+/** The ranges Expo writes: an exact version, `~x.y.z` (same minor) or `^x.y.z` (same major). */
+function withinRange(version: string, range: string): boolean {
+  const parse = (text: string) => /^(\d+)\.(\d+)\.(\d+)$/.exec(text)?.slice(1).map(Number);
+  const have = parse(version);
+  const base = parse(range.replace(/^[~^]/, ''));
+  if (!have || !base) {
+    return false;
+  }
+  const fixed = range.startsWith('^') ? 1 : range.startsWith('~') ? 2 : 3;
+  for (let i = 0; i < 3; i += 1) {
+    if (i < fixed && have[i] !== base[i]) {
+      return false;
+    }
+    if (i >= fixed && have[i] !== base[i]) {
+      return have[i] > base[i];
+    }
+  }
+  return true;
+}
