@@ -6,6 +6,7 @@
 const app = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
+  resolver: '<rootDir>/jest.resolver.js',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.env.js', '<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [

@@ -1,5 +1,6 @@
 import { transformSync } from '@babel/core';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -30,10 +31,13 @@ export const scaleBy = (k) => (x) => {
 };
 `;
 
-/** The module's exports, run as the web or a phone would run it, with no imports. */
-function run(code: string): Record<string, any> {
+// Phones' transforms bring Babel's runtime helpers (a closure is read back from an array).
+const kRequire = createRequire(path.join(kRoot, 'package.json'));
+
+/** The module's exports, run as the web or a phone would run it: the web's with no imports. */
+function run(code: string, imports?: NodeRequire): Record<string, any> {
   const module = { exports: {} as Record<string, any> };
-  vm.runInNewContext(code, { module, exports: module.exports, global: { Error } });
+  vm.runInNewContext(code, { module, exports: module.exports, require: imports, global: { Error } });
   return module.exports;
 }
 
@@ -69,9 +73,9 @@ describe('worklets of our own code', () => {
   });
 
   it.each(['ios', 'android'])('on %s carry their code for the UI thread', (platform) => {
-    const { double, scaleBy } = run(transform(kOwnWorklets, filename, platform));
+    const { double, scaleBy } = run(transform(kOwnWorklets, filename, platform), kRequire);
     expect(double(3)).toBe(6);
-    expect(double.__initData.code).toMatch(/^function \w+\(x\)\{return x\*2;\}$/);
+    expect(double.__initData.code).toMatch(/^\(?function \w+\(x\)\{return x\*2;\}\)?$/);
     expect(scaleBy(2).__initData.code).toContain('x*k');
   });
 });

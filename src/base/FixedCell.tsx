@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { type ComponentProps, memo } from 'react';
 import { View } from 'react-native';
-import type { CellRendererProps } from 'react-native';
+import type { FlatListProps } from 'react-native';
 
 import { sameDrawing } from './sameDrawing';
 
@@ -8,6 +8,8 @@ import { sameDrawing } from './sameDrawing';
  * A list cell that does not measure itself. A list measures every cell it builds, which on the web
  * forces a layout per cell; lists whose rows have a known height place them with getItemLayout.
  */
+type CellRendererProps<T> = ComponentProps<NonNullable<FlatListProps<T>['CellRendererComponent']>>;
+
 function FixedCellView({ style, onFocusCapture, children }: CellRendererProps<unknown>) {
   // The list's focus tracking of its cells is a web and desktop prop the native view types leave out.
   const focusProps = { onFocusCapture } as object;

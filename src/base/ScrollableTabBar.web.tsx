@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollViewInstance, ViewInstance } from 'react-native';
 
 import { Colors } from '../tool/colors';
 import type { WebTabBarProps } from './ScrollableTabBar.types';
@@ -12,8 +13,8 @@ import type { WebTabBarProps } from './ScrollableTabBar.types';
  */
 export function ScrollableTabBar({ navigationState, jumpTo }: WebTabBarProps) {
   const { index, routes } = navigationState;
-  const scroller = useRef<ScrollView>(null);
-  const tabs = useRef<(View | null)[]>([]);
+  const scroller = useRef<ScrollViewInstance>(null);
+  const tabs = useRef<(ViewInstance | null)[]>([]);
   const drawnIndex = useRef(index);
 
   // A newly selected tab scrolls to the middle of the bar, as far as the bar can scroll.

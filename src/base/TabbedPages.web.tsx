@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Colors } from '../tool/colors';
 import { ScrollableTabBar } from './ScrollableTabBar.web';
@@ -74,7 +74,7 @@ interface TouchRecord {
 }
 
 type TrackedEvent = GestureResponderEvent & {
-  touchHistory?: { touchBank: (TouchRecord | undefined)[]; indexOfSingleActiveTouch: number };
+  touchHistory?: { touchBank: readonly (TouchRecord | undefined)[]; indexOfSingleActiveTouch: number };
 };
 
 /** Whether a move from the touch's start is a swipe across, towards a page there is. */
@@ -91,7 +91,7 @@ function rowTransform(index: number, count: number, dx: number): string {
 function SwipePager({ count, index, onIndexChange, renderPage }: PagerProps) {
   const [visited, setVisited] = useState<readonly number[]>([index]);
   if (!visited.includes(index)) setVisited([...visited, index]);
-  const row = useRef<View>(null);
+  const row = useRef<ViewInstance>(null);
   const drag = useRef<Drag | null>(null);
   const placed = useRef<string | null>(null);
 

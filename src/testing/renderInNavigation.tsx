@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { AppRoot } from '../base/AppRoot';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { NetworkTool } from '../tool/NetworkTool';
 
@@ -37,6 +38,7 @@ export function renderInNavigation(
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: AppRoot },
   );
   return {
     ...result,

@@ -2,6 +2,7 @@ import { act, getDefaultNormalizer, render, screen, within } from '@testing-libr
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { AppRoot } from '../../base/AppRoot';
 import type { GoodsModel } from '../../model/GoodsModel';
 
 import type { JsonValue } from '../../tool/Json';
@@ -12,7 +13,7 @@ const rawText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhites
 
 /** Renders the block and lets the carousel's deferred first updates land. */
 async function renderTop(goodsModel: GoodsModel) {
-  render(<GoodsContentTopView goodsModel={goodsModel} />);
+  render(<GoodsContentTopView goodsModel={goodsModel} />, { wrapper: AppRoot });
   await act(async () => {});
 }
 
@@ -177,7 +178,7 @@ describe('GoodsContentTopView carousel swipes', () => {
     ['a short flick left shows the next', -60, -1000, 1],
     ['a drag left past half a page, flicked back, stays', -240, 800, 0],
   ])('%s', async (_name, translationX, velocityX, page) => {
-    render(<GoodsContentTopView goodsModel={goods({ imgs: kPictures })} />);
+    render(<GoodsContentTopView goodsModel={goods({ imgs: kPictures })} />, { wrapper: AppRoot });
     await act(async () => {});
     expect(currentPage()).toBe(0);
 

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppRoot } from '../../base/AppRoot';
 import type { GoodsModel } from '../../model/GoodsModel';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { kScreens } from '../../navigation/screens';
@@ -167,6 +168,7 @@ describe('detail screens stacked on each other', () => {
           />
         </Stack.Navigator>
       </NavigationContainer>,
+      { wrapper: AppRoot },
     );
     await screen.findByTestId('loading');
     await answer(() => network.detail.reply(0, ok(goodsJson({ title: '第一个详情' }))));

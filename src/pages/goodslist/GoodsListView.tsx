@@ -49,7 +49,7 @@ export function GoodsListView(args: GoodsListArguments) {
         <View onLayout={({ nativeEvent }) => setHeaderHeight(nativeEvent.layout.height)}>
           <GoodsPinpaiView brandModel={state.pinpaiModel} />
         </View>
-      ) : null,
+      ) : undefined,
     [state.pinpaiModel],
   );
 
