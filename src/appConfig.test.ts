@@ -84,7 +84,11 @@ describe('the launcher pictures', () => {
     expect(painted).toBeGreaterThan(foreground.width * foreground.height * 0.1);
   });
 
-  it('a splash picture on a background colour, sharp at three pixels per point', () => {
+  // The pixels per dp expo-splash-screen scales the picture to: Android's mdpi to xxxhdpi drawables
+  // and iOS's @1x to @3x, each imageWidth wide (Android's 288 dp canvas around it is transparent).
+  const kSplashScales = { android: [1, 1.5, 2, 3, 4], ios: [1, 2, 3] };
+
+  it('a splash picture on a background colour, at least as large as it is ever drawn', () => {
     const splash = pluginOptions('expo-splash-screen');
     expect(splash).toEqual(
       expect.objectContaining({
@@ -95,7 +99,8 @@ describe('the launcher pictures', () => {
     );
     const picture = readPng(splash!.image as string);
     expect(picture.width).toBe(picture.height);
-    expect(picture.width).toBeGreaterThanOrEqual((splash!.imageWidth as number) * 3);
+    const largest = (splash!.imageWidth as number) * Math.max(...kSplashScales.android, ...kSplashScales.ios);
+    expect(picture.width).toBeGreaterThanOrEqual(largest);
     expect(corners(picture)).toEqual([0, 0, 0, 0]);
   });
 });
