@@ -42,6 +42,7 @@ export const appImageList: readonly AppImageEntry[] = [
   { file: 'icon.png', pixelSize: 1024, opaque: true },
   // Android's launcher puts it over the background colour and masks it to its own shape.
   { file: 'adaptive-icon.png', pixelSize: 1024 },
-  // Shown 200 wide on the splash screen, so three pixels per point.
-  { file: 'splash-icon.png', pixelSize: 600 },
+  // Shown 200 wide on the splash screen; expo-splash-screen scales it to 200 × 4 for Android's
+  // densest screens (xxxhdpi), more than iOS's 3×.
+  { file: 'splash-icon.png', pixelSize: 800 },
 ];

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { parseProjectEnv } from '@expo/env';
 
-import { readConfig, type AppConfig, type ConfigSource } from '../src/config';
+import { readConfig, type AppConfig, type BuildKind, type ConfigSource } from '../src/config';
 import { kStartRequestsGlobal, NetworkTool } from '../src/tool/NetworkTool';
 import { kRequestInit } from '../src/tool/requestInit.web';
 
@@ -46,9 +46,13 @@ export function withStartRequests(html: string, config: AppConfig): string {
 
 /**
  * The settings the export reads, as Expo reads them: the environment over the project's `.env`
- * files for a production build.
+ * files for a production build, checked as the app checks them in a release build of `build`'s kind.
  */
-export function exportSettings(root: string, env: Readonly<Record<string, string | undefined>>): AppConfig {
+export function exportSettings(
+  root: string,
+  env: Readonly<Record<string, string | undefined>>,
+  build: BuildKind = { platform: 'web', development: false },
+): AppConfig {
   const fromFiles = parseProjectEnv(root, { mode: 'production', systemEnv: env, silent: true }).env;
   const value = (name: keyof ConfigSource): string | undefined => env[name] ?? fromFiles[name];
   return readConfig(
@@ -57,7 +61,7 @@ export function exportSettings(root: string, env: Readonly<Record<string, string
       EXPO_PUBLIC_APP_KEY: value('EXPO_PUBLIC_APP_KEY'),
       EXPO_PUBLIC_APP_SECRET: value('EXPO_PUBLIC_APP_SECRET'),
     },
-    { platform: 'web', development: false },
+    build,
   );
 }
 

@@ -6,6 +6,7 @@ const kRoot = path.resolve(__dirname, '..');
 const readJson = (file: string) => JSON.parse(fs.readFileSync(path.join(kRoot, file), 'utf8'));
 
 const { expo } = readJson('app.json');
+const eas = readJson('eas.json');
 const packageJson = readJson('package.json');
 const bundled: Record<string, string> = readJson('node_modules/expo/bundledNativeModules.json');
 
@@ -84,7 +85,11 @@ describe('the launcher pictures', () => {
     expect(painted).toBeGreaterThan(foreground.width * foreground.height * 0.1);
   });
 
-  it('a splash picture on a background colour, sharp at three pixels per point', () => {
+  // The pixels per dp expo-splash-screen scales the picture to: Android's mdpi to xxxhdpi drawables
+  // and iOS's @1x to @3x, each imageWidth wide (Android's 288 dp canvas around it is transparent).
+  const kSplashScales = { android: [1, 1.5, 2, 3, 4], ios: [1, 2, 3] };
+
+  it('a splash picture on a background colour, at least as large as it is ever drawn', () => {
     const splash = pluginOptions('expo-splash-screen');
     expect(splash).toEqual(
       expect.objectContaining({
@@ -95,8 +100,63 @@ describe('the launcher pictures', () => {
     );
     const picture = readPng(splash!.image as string);
     expect(picture.width).toBe(picture.height);
-    expect(picture.width).toBeGreaterThanOrEqual((splash!.imageWidth as number) * 3);
+    const largest = (splash!.imageWidth as number) * Math.max(...kSplashScales.android, ...kSplashScales.ios);
+    expect(picture.width).toBeGreaterThanOrEqual(largest);
     expect(corners(picture)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('the store settings', () => {
+  it('declare that the app uses no encryption of its own, only https through the system', () => {
+    expect(expo.ios.config.usesNonExemptEncryption).toBe(false);
+  });
+
+  // The build service holds the build counter and raises it on every production build, so two
+  // store uploads never share a number; a number in app.json would be ignored and mislead.
+  it('leave the build numbers to the build service', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+    expect(expo.ios.buildNumber).toBeUndefined();
+    expect(expo.android.versionCode).toBeUndefined();
+    expect(expo.version).toMatch(/^\d+\.\d+\.\d+$/);
+  });
+
+  it('name a lowest EAS CLI that knows these settings', () => {
+    expect(eas.cli.version).toMatch(/^>=\s*\d+\.\d+\.\d+$/);
+  });
+
+  it.each([
+    ['development', { developmentClient: true, distribution: 'internal' }],
+    ['preview', { distribution: 'internal' }],
+  ])('build a %s profile for our own devices', (name, settings) => {
+    expect(eas.build[name]).toEqual(expect.objectContaining(settings));
+  });
+
+  it('build for the stores in production: an Android app bundle, signed by keys the service holds', () => {
+    const production = eas.build.production;
+    expect(production.distribution ?? 'store').toBe('store');
+    expect(production.developmentClient ?? false).toBe(false);
+    expect(production.android).toEqual(
+      expect.objectContaining({ buildType: 'app-bundle', credentialsSource: 'remote' }),
+    );
+    expect(production.ios?.credentialsSource ?? production.credentialsSource ?? 'remote').toBe('remote');
+  });
+
+  it('keep no signing key or credentials file in the repository', () => {
+    const keyFiles: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(path.join(kRoot, dir), { withFileTypes: true })) {
+        const relative = path.join(dir, entry.name);
+        if (entry.isDirectory()) {
+          if (!['node_modules', '.git', '.expo'].includes(entry.name) && !entry.name.startsWith('dist'))
+            walk(relative);
+        } else if (/\.(jks|keystore|p12|p8|mobileprovision)$|^credentials\.json$/.test(entry.name)) {
+          keyFiles.push(relative);
+        }
+      }
+    };
+    walk('.');
+    expect(keyFiles).toEqual([]);
   });
 });
 
