@@ -73,8 +73,8 @@ interface Drag {
 /**
  * Moves a looping carousel's track: with the finger, by itself every interval, and to a settled
  * page with a transition, after which `onPage` tells the view to put its pages back around the new
- * current one (and call `placed`). Autoplay waits while a drag is under way and starts its interval
- * again once the drag has settled.
+ * current one (and call `placed`). A finger on the carousel holds autoplay, which waits a whole
+ * interval again once the finger is off and the track at rest.
  */
 export class CarouselMotion {
   private track: TrackStyle | null = null;
@@ -100,7 +100,7 @@ export class CarouselMotion {
   /** The pages stand around the current one again: the track back home, autoplay's wait anew. */
   placed(): void {
     this.moveTrack(0, false);
-    this.startAutoplay();
+    if (this.drag === null) this.startAutoplay();
   }
 
   dispose(): void {
@@ -113,6 +113,7 @@ export class CarouselMotion {
   pointerDown(event: PointerPlace): void {
     // One finger at a time, and none while a page change settles.
     if (!event.isPrimary || this.count < 2 || this.settling !== null) return;
+    this.stopAutoplay();
     this.drag = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -134,7 +135,6 @@ export class CarouselMotion {
       else if (Math.abs(dx) > kDragSlop) {
         drag.sideways = true;
         taken = true;
-        this.stopAutoplay();
       }
       if (!drag.sideways) return false;
     }
@@ -143,19 +143,32 @@ export class CarouselMotion {
     return taken;
   }
 
-  /** A lift (`released`) pages by the release rule; a drag the browser took back goes home. */
+  /**
+   * A lift (`released`) pages by the release rule; a drag the browser took back goes home, and a
+   * touch that was never the carousel's lets autoplay go on.
+   */
   pointerEnd(event: PointerPlace, released: boolean): void {
     const drag = this.drag;
     if (drag === null || drag.pointerId !== event.pointerId) return;
     this.drag = null;
-    if (!drag.sideways) return;
+    if (!drag.sideways) {
+      this.startAutoplay();
+      return;
+    }
     const dx = event.clientX - drag.startX;
     const speed = drag.speed.speedAt(event.timeStamp, event.clientX);
     this.settle(released ? pageStep(dx, speed, this.size) : 0);
   }
 
+  /** A mouse has no capture until the drag is taken: one that leaves before then lets go. */
+  pointerLeave(event: PointerPlace): void {
+    if (this.drag?.sideways !== true) this.pointerEnd(event, false);
+  }
+
   private settle(step: -1 | 0 | 1): void {
     this.stopAutoplay();
+    // A change under way would otherwise page on top of this one.
+    if (this.settling !== null) clearTimeout(this.settling);
     this.moveTrack(-step * this.size, true);
     // A timer rather than transitionend, which never comes when the track is there already.
     this.settling = setTimeout(() => {
