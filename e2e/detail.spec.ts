@@ -537,6 +537,30 @@ test.describe('goods detail screen', () => {
         });
       }
     });
+
+    // Paging by itself goes from one picture to the next; a finger landing early in the change
+    // finds the old picture on show, late in it the new one, and pages one from there.
+    const kDuringChange: [name: string, afterMs: number, dx: number, step: number][] = [
+      ['early in the change, a flick right goes back one from the old picture', 15, 240, -1],
+      ['late in the change, a flick left goes on one from the new picture', 200, -240, 2],
+      ['late in the change, a flick right goes back to the old picture', 200, 240, 0],
+    ];
+    test('a flick during a page change by itself is taken', async ({ page }) => {
+      const { detail, middle, ...opened } = await openAndWaitForAutoplay(page);
+      let { placed } = opened;
+      let picture = 1;
+      for (const [name, afterMs, dx, step] of kDuringChange) {
+        await test.step(name, async () => {
+          const due = placed + kAutoplayMs;
+          await timedFlick(page, middle, dx, due + afterMs, due + afterMs);
+          const lifted = await page.evaluate(() => performance.now());
+          await waitUntil(page, lifted + kSettledMs);
+          picture = (picture + step + 5) % 5;
+          await expect(carouselPlace(detail)).resolves.toMatchObject({ picture, dot: picture });
+          placed = await dotMovedAfter(page, due);
+        });
+      }
+    });
   });
 
   /** A detail page's scroll offset and where its first similar cell stands on screen. */

@@ -257,28 +257,12 @@ describe('CarouselMotion', () => {
     expect(track.transform).toBe(shown(-120));
   });
 
-  it('takes no drag while a page change settles', () => {
-    drag([
-      [-100, 0],
-      [-240, 0],
-    ]);
-    wait(150);
-    lift(-240);
-    wait(100);
-    drag([
-      [100, 0],
-      [240, 0],
-    ]);
-    expect(track.transform).toBe(shown(-kSize));
-    wait(150);
-    expect(onPage.mock.calls).toEqual([[1]]);
-  });
-
   describe('with the view putting its pages back at each page change', () => {
     const kInterval = 5000;
     let place = 0;
     /** The dot the view shows: the current picture of three. */
     const dot = () => ((place % 3) + 3) % 3;
+    const trackX = () => Number(/^translateX\((.+)px\)$/.exec(track.transform)![1]);
     /** A flick by `dx` in eight even moves, lifted on the last. */
     const flick = (dx: number) => {
       moveThrough(Array.from({ length: 8 }, (_, i): [number, number] => [(dx * (i + 1)) / 8, 0]));
@@ -306,6 +290,34 @@ describe('CarouselMotion', () => {
       expect(track).toEqual({ transition: 'none', transform: shown(0) });
       wait(kInterval - 1);
       expect(onPage.mock.calls).toEqual([[1]]);
+    });
+
+    // Autoplay goes from picture 0 to 1. Where the track stands at the finger is ease-in-out's, and
+    // counted from the picture most on show, which becomes the current one.
+    it.each<[string, number, number, number, number, number]>([
+      ['at its start, a flick left goes on from the old picture', 0, -240, 0, 0, 1],
+      ['at its start, a flick right goes back from the old picture', 0, 240, 0, 0, 2],
+      ['just short of its middle, a flick right goes back from the old picture', 120, 240, -174.58, 0, 2],
+      ['just past its middle, a flick left goes on from the new picture', 130, -240, 174.58, 1, 2],
+      ['at its end, a flick left goes on from the new picture', 249, -240, 0.01, 1, 2],
+      ['at its end, a flick right goes back to the old picture', 249, 240, 0.01, 1, 0],
+    ])('a finger landing during a page change, %s', (_name, intoMs, dx, grabbedX, dotAtGrab, dotAfter) => {
+      wait(kInterval + intoMs);
+      motion.pointerDown(at(0));
+      // Stopped where it was, with the picture on show current.
+      expect(track.transition).toBe('none');
+      expect(trackX()).toBeCloseTo(grabbedX, 1);
+      expect(dot()).toBe(dotAtGrab);
+      moveThrough([[dx / 2, 0]]);
+      expect(trackX()).toBeCloseTo(Math.max(-kSize, Math.min(kSize, grabbedX + dx / 2)), 1);
+      flick(dx);
+      wait(250);
+      expect({ dot: dot(), transform: track.transform }).toEqual({ dot: dotAfter, transform: shown(0) });
+      // Autoplay waits a whole interval from the swipe's page change.
+      wait(kInterval - 1);
+      expect(dot()).toBe(dotAfter);
+      wait(1 + 250);
+      expect(dot()).toBe((dotAfter + 1) % 3);
     });
 
     it.each<[string, () => void]>([
