@@ -8,6 +8,7 @@ import {
   quarter,
   relativeTo,
   setFault,
+  touchDown,
   touchDrag,
   watchApiRequests,
   type Box,
@@ -440,6 +441,126 @@ test.describe('goods detail screen', () => {
     // A short drag held past the interval, then lifted at rest: it stays, and nothing paged meanwhile.
     await swipe(page, carousel, { name: '', dx: -60, restMs: 5500, steps: 4, to: 1 });
     await expect.poll(() => carouselPlace(detail), { timeout: 1000 }).toMatchObject({ picture: 1, dot: 1 });
+  });
+
+  test.describe('swipes timed against paging by itself still page one picture', () => {
+    /** The carousel's wait on each page, as the app has it. */
+    const kAutoplayMs = 5000;
+
+    /**
+     * Notes on the page's clock each time the dot moves: the carousel has just put its pages back
+     * around the new picture, and paging by itself waits a whole interval from then.
+     */
+    async function watchDots(detail: Locator): Promise<void> {
+      await detail.evaluate((root, currentDot) => {
+        const row = root.querySelector('[data-testid="goods-carousel-dots"]')!;
+        const currentOf = () =>
+          Array.from(row.querySelectorAll('*'))
+            .filter((element) => element.childElementCount === 0)
+            .findIndex((dot) => getComputedStyle(dot).backgroundColor === currentDot);
+        const log: number[] = [];
+        (window as unknown as { dotMoves: number[] }).dotMoves = log;
+        let shown = currentOf();
+        new MutationObserver(() => {
+          const now = currentOf();
+          if (now !== shown) log.push(performance.now());
+          shown = now;
+        }).observe(row, { attributes: true, childList: true, subtree: true });
+      }, kCurrentDot);
+    }
+
+    /** When the dot last moved, once it has moved after `since`. */
+    async function dotMovedAfter(page: Page, since: number): Promise<number> {
+      const moved = await page.waitForFunction(
+        (after) => {
+          const log = (window as unknown as { dotMoves: number[] }).dotMoves;
+          return log.length > 0 && log[log.length - 1] > after ? log[log.length - 1] : null;
+        },
+        since,
+        { timeout: kAutoplayMs + 3000 },
+      );
+      return (await moved.jsonValue()) as number;
+    }
+
+    /** Waits until the page's clock reads `at`. */
+    async function waitUntil(page: Page, at: number): Promise<void> {
+      await page.evaluate(
+        (until) => new Promise((resolve) => setTimeout(resolve, Math.max(0, until - performance.now()))),
+        at,
+      );
+    }
+
+    /**
+     * Opens a detail page on its own 5 pictures and waits for a page change by itself, so the
+     * next one is due a whole interval after the time returned.
+     */
+    async function openAndWaitForAutoplay(page: Page) {
+      await keepPictures(page, 5);
+      const { detail } = await openFirstBaoyouItem(page);
+      const carousel = detail.getByTestId('goods-carousel');
+      await expect.poll(() => carouselPlace(detail), { timeout: 2000 }).toMatchObject({ picture: 0, dot: 0 });
+      await pageCameIn(page);
+      await watchDots(detail);
+      const placed = await dotMovedAfter(page, 0);
+      await expect(carouselPlace(detail)).resolves.toMatchObject({ picture: 1, dot: 1 });
+      const box = (await carousel.boundingBox())!;
+      return { detail, placed, middle: box.y + box.height / 2 };
+    }
+
+    /** A finger down at `at` on the page's clock, held until `moveAt`, then flicked by `dx`. */
+    async function timedFlick(page: Page, y: number, dx: number, at: number, moveAt: number) {
+      const x = dx < 0 ? 320 : 55;
+      await waitUntil(page, at);
+      const finger = await touchDown(page, { x, y });
+      await waitUntil(page, moveAt);
+      await finger.moveTo({ x: x + dx, y }, 8);
+      await finger.lift();
+    }
+
+    /** Well after the page change of a swipe, and well before paging by itself is due again. */
+    const kSettledMs = 700;
+
+    test('a flick that starts just before paging by itself is due pages once', async ({ page }) => {
+      const { detail, middle, ...opened } = await openAndWaitForAutoplay(page);
+      let { placed } = opened;
+      let picture = 1;
+      // The finger rests past the due time before it moves, as a finger that lands slowly does.
+      for (const leadMs of [30, 60, 120]) {
+        await test.step(`${leadMs} ms before`, async () => {
+          const due = placed + kAutoplayMs;
+          await timedFlick(page, middle, -240, due - leadMs, due + 40);
+          const lifted = await page.evaluate(() => performance.now());
+          await waitUntil(page, lifted + kSettledMs);
+          picture = (picture + 1) % 5;
+          await expect(carouselPlace(detail)).resolves.toMatchObject({ picture, dot: picture });
+          placed = await dotMovedAfter(page, due);
+        });
+      }
+    });
+
+    // Paging by itself goes from one picture to the next; a finger landing early in the change
+    // finds the old picture on show, late in it the new one, and pages one from there.
+    const kDuringChange: [name: string, afterMs: number, dx: number, step: number][] = [
+      ['early in the change, a flick right goes back one from the old picture', 15, 240, -1],
+      ['late in the change, a flick left goes on one from the new picture', 200, -240, 2],
+      ['late in the change, a flick right goes back to the old picture', 200, 240, 0],
+    ];
+    test('a flick during a page change by itself is taken', async ({ page }) => {
+      const { detail, middle, ...opened } = await openAndWaitForAutoplay(page);
+      let { placed } = opened;
+      let picture = 1;
+      for (const [name, afterMs, dx, step] of kDuringChange) {
+        await test.step(name, async () => {
+          const due = placed + kAutoplayMs;
+          await timedFlick(page, middle, dx, due + afterMs, due + afterMs);
+          const lifted = await page.evaluate(() => performance.now());
+          await waitUntil(page, lifted + kSettledMs);
+          picture = (picture + step + 5) % 5;
+          await expect(carouselPlace(detail)).resolves.toMatchObject({ picture, dot: picture });
+          placed = await dotMovedAfter(page, due);
+        });
+      }
+    });
   });
 
   /** A detail page's scroll offset and where its first similar cell stands on screen. */

@@ -54,6 +54,7 @@ function LoopingPages({ pictures, size }: { pictures: string[]; size: number }) 
           },
           onPointerUp: (event: PointerEvent<HTMLDivElement>) => motion.pointerEnd(event, true),
           onPointerCancel: (event: PointerEvent<HTMLDivElement>) => motion.pointerEnd(event, false),
+          onPointerLeave: (event: PointerEvent<HTMLDivElement>) => motion.pointerLeave(event),
           // A mouse drag would pick the picture up instead of paging.
           onDragStart: (event: DragEvent) => event.preventDefault(),
         },

@@ -99,13 +99,16 @@ describe('CarouselMotion', () => {
     timeStamp: clock,
     ...overrides,
   });
-  /** A finger down at the middle, moved by each step 16 ms apart; no lift. */
-  const drag = (steps: [number, number][]) => {
-    motion.pointerDown(at(0));
-    return steps.map(([x, y]) => {
+  /** The finger moved by each step 16 ms apart. */
+  const moveThrough = (steps: [number, number][]) =>
+    steps.map(([x, y]) => {
       wait(16);
       return motion.pointerMove(at(x, y));
     });
+  /** A finger down at the middle, moved by each step 16 ms apart; no lift. */
+  const drag = (steps: [number, number][]) => {
+    motion.pointerDown(at(0));
+    return moveThrough(steps);
   };
   const lift = (x: number, y = 0) => motion.pointerEnd(at(x, y), true);
   const shown = (x: number) => `translateX(${x}px)`;
@@ -220,6 +223,18 @@ describe('CarouselMotion', () => {
     expect(onPage.mock.calls).toEqual([[1]]);
   });
 
+  it('keeps a drag it has taken when the pointer leaves the carousel', () => {
+    drag([
+      [-100, 0],
+      [-240, 0],
+    ]);
+    motion.pointerLeave(at(-260));
+    wait(150);
+    lift(-240);
+    wait(250);
+    expect(onPage.mock.calls).toEqual([[1]]);
+  });
+
   it('sends a drag the browser took back to where it began', () => {
     drag([
       [-100, 0],
@@ -242,21 +257,107 @@ describe('CarouselMotion', () => {
     expect(track.transform).toBe(shown(-120));
   });
 
-  it('takes no drag while a page change settles', () => {
-    drag([
-      [-100, 0],
-      [-240, 0],
-    ]);
-    wait(150);
-    lift(-240);
-    wait(100);
-    drag([
-      [100, 0],
-      [240, 0],
-    ]);
-    expect(track.transform).toBe(shown(-kSize));
-    wait(150);
-    expect(onPage.mock.calls).toEqual([[1]]);
+  describe('with the view putting its pages back at each page change', () => {
+    const kInterval = 5000;
+    let place = 0;
+    /** The dot the view shows: the current picture of three. */
+    const dot = () => ((place % 3) + 3) % 3;
+    const trackX = () => Number(/^translateX\((.+)px\)$/.exec(track.transform)![1]);
+    /** A flick by `dx` in eight even moves, lifted on the last. */
+    const flick = (dx: number) => {
+      moveThrough(Array.from({ length: 8 }, (_, i): [number, number] => [(dx * (i + 1)) / 8, 0]));
+      lift(dx);
+    };
+
+    beforeEach(() => {
+      place = 0;
+      onPage.mockImplementation((step: -1 | 1) => {
+        place += step;
+        motion.placed();
+      });
+    });
+
+    it.each([30, 60, 120])('a flick that lands %i ms before autoplay is due pages once', (leadMs) => {
+      wait(kInterval - leadMs);
+      motion.pointerDown(at(0));
+      // The finger lands slowly: it stays within the slop until past the due time.
+      wait(leadMs + 40);
+      motion.pointerMove(at(-4));
+      flick(-240);
+      expect(track).toEqual({ transition: 'transform 250ms ease-in-out', transform: shown(-kSize) });
+      wait(250);
+      expect({ pages: onPage.mock.calls, dot: dot() }).toEqual({ pages: [[1]], dot: 1 });
+      expect(track).toEqual({ transition: 'none', transform: shown(0) });
+      wait(kInterval - 1);
+      expect(onPage.mock.calls).toEqual([[1]]);
+    });
+
+    // Autoplay goes from picture 0 to 1. Where the track stands at the finger is ease-in-out's, and
+    // counted from the picture most on show, which becomes the current one.
+    it.each<[string, number, number, number, number, number]>([
+      ['at its start, a flick left goes on from the old picture', 0, -240, 0, 0, 1],
+      ['at its start, a flick right goes back from the old picture', 0, 240, 0, 0, 2],
+      ['just short of its middle, a flick right goes back from the old picture', 120, 240, -174.58, 0, 2],
+      ['just past its middle, a flick left goes on from the new picture', 130, -240, 174.58, 1, 2],
+      ['at its end, a flick left goes on from the new picture', 249, -240, 0.01, 1, 2],
+      ['at its end, a flick right goes back to the old picture', 249, 240, 0.01, 1, 0],
+    ])('a finger landing during a page change, %s', (_name, intoMs, dx, grabbedX, dotAtGrab, dotAfter) => {
+      wait(kInterval + intoMs);
+      motion.pointerDown(at(0));
+      // Stopped where it was, with the picture on show current.
+      expect(track.transition).toBe('none');
+      expect(trackX()).toBeCloseTo(grabbedX, 1);
+      expect(dot()).toBe(dotAtGrab);
+      moveThrough([[dx / 2, 0]]);
+      expect(trackX()).toBeCloseTo(Math.max(-kSize, Math.min(kSize, grabbedX + dx / 2)), 1);
+      flick(dx);
+      wait(250);
+      expect({ dot: dot(), transform: track.transform }).toEqual({ dot: dotAfter, transform: shown(0) });
+      // Autoplay waits a whole interval from the swipe's page change.
+      wait(kInterval - 1);
+      expect(dot()).toBe(dotAfter);
+      wait(1 + 250);
+      expect(dot()).toBe((dotAfter + 1) % 3);
+    });
+
+    it.each<[string, () => void]>([
+      ['a finger held still', () => lift(0)],
+      [
+        'a finger that moved within the slop',
+        () => {
+          moveThrough([[-6, 3]]);
+          lift(-6, 3);
+        },
+      ],
+      [
+        'a vertical drag the page took over',
+        () => {
+          moveThrough([
+            [2, 12],
+            [2, 60],
+          ]);
+          motion.pointerEnd(at(2, 60), false);
+        },
+      ],
+      [
+        'a mouse press that left the carousel before it was a drag',
+        () => {
+          moveThrough([[-6, 0]]);
+          motion.pointerLeave(at(-6, 0));
+          motion.pointerEnd(at(-200, 0), true);
+        },
+      ],
+    ])('%s holds autoplay, which waits a whole interval again after the lift', (_name, end) => {
+      wait(3000);
+      motion.pointerDown(at(0));
+      wait(10_000);
+      expect(onPage).not.toHaveBeenCalled();
+      end();
+      wait(kInterval - 1);
+      expect({ dot: dot(), transform: track.transform }).toEqual({ dot: 0, transform: shown(0) });
+      wait(1 + 250);
+      expect(dot()).toBe(1);
+    });
   });
 
   it('neither drags nor pages itself with one picture', () => {

@@ -61,28 +61,63 @@ export interface TrackStyle {
   transform: string;
 }
 
+/**
+ * CSS's ease-in-out, cubic-bezier(0.42, 0, 0.58, 1), at `progress` of the time: how far along the
+ * way the track is, so that a finger landing during a page change can take the track from there.
+ */
+function easeInOut(progress: number): number {
+  if (progress <= 0) return 0;
+  if (progress >= 1) return 1;
+  // The curve's time runs 3(1-t)²t·0.42 + 3(1-t)t²·0.58 + t³, rising; find the t for `progress`.
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const t = (low + high) / 2;
+    const time = 3 * (1 - t) * (1 - t) * t * 0.42 + 3 * (1 - t) * t * t * 0.58 + t * t * t;
+    if (time < progress) low = t;
+    else high = t;
+  }
+  const t = (low + high) / 2;
+  return t * t * (3 - 2 * t);
+}
+
 interface Drag {
   pointerId: number;
   startX: number;
   startY: number;
+  /** Where the track stood when the finger landed. */
+  fromX: number;
   /** Undecided until the finger has moved past the slop; false once it is the page's scroll. */
   sideways: boolean | null;
   speed: DragSpeed;
 }
 
+/** A page change under way: the track's transition and the timer that ends it. */
+interface Settling {
+  fromX: number;
+  toX: number;
+  startedAt: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /**
  * Moves a looping carousel's track: with the finger, by itself every interval, and to a settled
  * page with a transition, after which `onPage` tells the view to put its pages back around the new
- * current one (and call `placed`). Autoplay waits while a drag is under way and starts its interval
- * again once the drag has settled.
+ * current one (and call `placed`). A finger on the carousel holds autoplay, which waits a whole
+ * interval again once the finger is off and the track at rest; a finger landing during a page
+ * change takes the track from where it is.
  */
 export class CarouselMotion {
   private track: TrackStyle | null = null;
   private size = 0;
   private count = 0;
   private drag: Drag | null = null;
-  private settling: ReturnType<typeof setTimeout> | null = null;
+  private settling: Settling | null = null;
   private autoplay: ReturnType<typeof setTimeout> | null = null;
+  /** Where the track stands (or is headed), from the current page. */
+  private x = 0;
+  /** Pages told to the view that it has not put back yet: the track's slides are still the old ones. */
+  private unplaced = 0;
 
   constructor(private readonly onPage: (step: -1 | 1) => void) {}
 
@@ -97,29 +132,38 @@ export class CarouselMotion {
     this.count = count;
   }
 
-  /** The pages stand around the current one again: the track back home, autoplay's wait anew. */
+  /** The pages stand around the current one again: the track where it stands, autoplay's wait anew. */
   placed(): void {
-    this.moveTrack(0, false);
-    this.startAutoplay();
+    this.unplaced = 0;
+    if (this.settling !== null) return;
+    this.moveTrack(this.x, false);
+    if (this.drag === null) this.startAutoplay();
   }
 
   dispose(): void {
     this.stopAutoplay();
-    if (this.settling !== null) clearTimeout(this.settling);
-    this.settling = null;
+    this.stopSettling();
     this.drag = null;
   }
 
   pointerDown(event: PointerPlace): void {
-    // One finger at a time, and none while a page change settles.
-    if (!event.isPrimary || this.count < 2 || this.settling !== null) return;
+    // One finger at a time.
+    if (!event.isPrimary || this.count < 2) return;
+    this.stopAutoplay();
+    // The finger stops the track where it is, and the picture most on show becomes the current one.
+    this.moveTrack(this.trackX(), false);
+    this.stopSettling();
+    const nearest = Math.round(-this.x / this.size);
+    const step = nearest > 0 ? 1 : nearest < 0 ? -1 : 0;
     this.drag = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
+      fromX: this.x + step * this.size,
       sideways: null,
       speed: new DragSpeed(event.timeStamp, event.clientX),
     };
+    if (step !== 0) this.turnPage(step);
   }
 
   /** True when this move made the drag the carousel's, so the view can capture the pointer. */
@@ -134,35 +178,69 @@ export class CarouselMotion {
       else if (Math.abs(dx) > kDragSlop) {
         drag.sideways = true;
         taken = true;
-        this.stopAutoplay();
       }
       if (!drag.sideways) return false;
     }
     drag.speed.add(event.timeStamp, event.clientX);
-    this.moveTrack(Math.max(-this.size, Math.min(this.size, dx)), false);
+    this.moveTrack(Math.max(-this.size, Math.min(this.size, drag.fromX + dx)), false);
     return taken;
   }
 
-  /** A lift (`released`) pages by the release rule; a drag the browser took back goes home. */
+  /**
+   * A lift (`released`) pages by the release rule; a drag the browser took back goes home, and so
+   * does a touch that was never the carousel's.
+   */
   pointerEnd(event: PointerPlace, released: boolean): void {
     const drag = this.drag;
     if (drag === null || drag.pointerId !== event.pointerId) return;
     this.drag = null;
-    if (!drag.sideways) return;
+    if (!drag.sideways) {
+      if (this.x === 0) this.startAutoplay();
+      else this.settle(0);
+      return;
+    }
     const dx = event.clientX - drag.startX;
     const speed = drag.speed.speedAt(event.timeStamp, event.clientX);
     this.settle(released ? pageStep(dx, speed, this.size) : 0);
   }
 
+  /** A mouse has no capture until the drag is taken: one that leaves before then lets go. */
+  pointerLeave(event: PointerPlace): void {
+    if (this.drag?.sideways !== true) this.pointerEnd(event, false);
+  }
+
   private settle(step: -1 | 0 | 1): void {
     this.stopAutoplay();
+    const fromX = this.trackX();
+    this.stopSettling();
     this.moveTrack(-step * this.size, true);
     // A timer rather than transitionend, which never comes when the track is there already.
-    this.settling = setTimeout(() => {
+    const timer = setTimeout(() => {
       this.settling = null;
       if (step === 0) this.startAutoplay();
-      else this.onPage(step);
+      else this.turnPage(step);
     }, kCarouselTiming.pageChangeMs);
+    this.settling = { fromX, toX: this.x, startedAt: performance.now(), timer };
+  }
+
+  /** The current page is `step` on: the track stays put, counted from the new page. */
+  private turnPage(step: -1 | 1): void {
+    this.x += step * this.size;
+    this.unplaced += step;
+    this.onPage(step);
+  }
+
+  /** Where the track is now, part way through a page change or at rest. */
+  private trackX(): number {
+    const settling = this.settling;
+    if (settling === null) return this.x;
+    const progress = (performance.now() - settling.startedAt) / kCarouselTiming.pageChangeMs;
+    return settling.fromX + (settling.toX - settling.fromX) * easeInOut(progress);
+  }
+
+  private stopSettling(): void {
+    if (this.settling !== null) clearTimeout(this.settling.timer);
+    this.settling = null;
   }
 
   private startAutoplay(): void {
@@ -176,9 +254,11 @@ export class CarouselMotion {
     this.autoplay = null;
   }
 
+  /** Puts the track `x` from the current page, on the slides the view has in place now. */
   private moveTrack(x: number, animated: boolean): void {
+    this.x = x;
     if (!this.track) return;
     this.track.transition = animated ? `transform ${kCarouselTiming.pageChangeMs}ms ease-in-out` : 'none';
-    this.track.transform = `translateX(${x}px)`;
+    this.track.transform = `translateX(${x - this.unplaced * this.size}px)`;
   }
 }
