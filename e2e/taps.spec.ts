@@ -115,3 +115,83 @@ for (const row of kControls) {
     }
   });
 }
+
+/** What a user aims at a page while it comes in, after the tap that pushed it. */
+interface AimedAtNewPage {
+  action: string;
+  /** Brings up the screen the pushing control is on and gives the tap on it. */
+  open: (page: Page) => Promise<() => Promise<void>>;
+  /** Uses the new page as soon as what it needs is drawn; gives the title of the page it leads to. */
+  use: (page: Page) => Promise<string | null>;
+  /** The page depth on show once it has been carried out. */
+  depth: number;
+}
+
+const tapCentre = async (page: Page, locator: Locator) => (await tapAt(page, locator))();
+const pushSearch = async (page: Page) => {
+  await openFeatured(page);
+  return tapAt(page, visible(page.getByRole('button', { name: 'Search', exact: true })));
+};
+
+const kAimedAtNewPage: AimedAtNewPage[] = [
+  {
+    action: 'Enter in the search field',
+    open: pushSearch,
+    use: async (page) => {
+      await visible(page.getByRole('textbox', { name: '请输入搜索内容' })).fill('连衣裙');
+      await page.keyboard.press('Enter');
+      return '连衣裙';
+    },
+    depth: 2,
+  },
+  {
+    action: 'a hot-word chip',
+    open: pushSearch,
+    use: async (page) => {
+      const chip = visible(page.getByTestId('hot-word-chip')).first();
+      const box = (await chip.boundingBox())!;
+      const word = await chip.innerText();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      return word.trim();
+    },
+    depth: 2,
+  },
+  {
+    action: 'the back control',
+    open: pushSearch,
+    use: async (page) => {
+      await tapCentre(page, visible(page.getByRole('button', { name: '返回', exact: true })));
+      return null;
+    },
+    depth: 0,
+  },
+  {
+    action: 'the first row of a brand list',
+    open: async (page) => {
+      await tabItem(page, 3).tap();
+      return tapAt(page, visible(page.getByTestId('pinpai-item')).first());
+    },
+    use: async (page) => {
+      await tapCentre(page, visible(page.getByTestId('goods-list-item')).first());
+      return '商品详情';
+    },
+    depth: 2,
+  },
+];
+
+for (const row of kAimedAtNewPage) {
+  test(`${row.action} 40, 120 and 280 ms after the push is carried out once`, async ({ page }) => {
+    for (const delay of [40, 120, 280]) {
+      await openApp(page);
+      const push = await row.open(page);
+      await push();
+      await page.waitForTimeout(delay);
+      const title = await row.use(page);
+      await expect.poll(() => depth(page)).toBe(row.depth);
+      if (title !== null) await expect(visible(page.getByRole('heading')).first()).toHaveText(title);
+      // Nothing more comes of it once the pages have had their time.
+      await page.waitForTimeout(kComeIn + 200);
+      expect({ delay, depth: await depth(page) }).toEqual({ delay, depth: row.depth });
+    }
+  });
+}

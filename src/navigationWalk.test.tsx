@@ -15,6 +15,7 @@ import {
   topScreen,
   withStandInService,
 } from './testing/nativeApp';
+import { tapAt } from './testing/touches';
 import { holdPushedPages } from './testing/transitionClock';
 
 /**
@@ -428,9 +429,15 @@ interface PushingControl {
   ready: () => Promise<() => void>;
   /** The test id of what the new page draws that would open a page in turn. */
   onNewPage: string;
+  /** Used from the keyboard: no finger is left over the new page. */
+  byKey?: true;
 }
 
-const pressOn = (node: ReactTestInstance) => () => fireEvent.press(node);
+/** Where the pushing taps go down, and a spot well away from it. */
+const kTapSpot = { x: 100, y: 300 };
+const kElsewhere = { x: 320, y: 700 };
+
+const pressOn = (node: ReactTestInstance) => () => void tapAt(node, kTapSpot);
 
 const kPushingControls: PushingControl[] = [
   {
@@ -456,6 +463,7 @@ const kPushingControls: PushingControl[] = [
       return () => fireEvent(field, 'submitEditing');
     },
     onNewPage: 'goods-list-item',
+    byKey: true,
   },
   {
     control: 'the search button',
@@ -522,23 +530,17 @@ describe('two taps in quick succession', () => {
       await settle();
       expect(stackScreens()).toHaveLength(depth + 1);
       clock.advance(delay);
-      // The same control again, and a second tap landing on the new page: its own row and its back.
+      // The same control again, and a second tap at the same spot landing on the new page: on its
+      // own row and on its back control.
       tap();
-      const onNewPage = await within(topContent()).findAllByTestId(row.onNewPage, {}, kFind);
-      fireEvent.press(onNewPage[0]);
+      if (!row.byKey) {
+        const onNewPage = await within(topContent()).findAllByTestId(row.onNewPage, {}, kFind);
+        tapAt(onNewPage[0], kTapSpot);
+        await settle();
+        tapAt(backControl(), kTapSpot);
+      }
       await settle();
-      expect({ delay, tapped: 'row', depth: stackScreens().length }).toEqual({
-        delay,
-        tapped: 'row',
-        depth: depth + 1,
-      });
-      fireEvent.press(backControl());
-      await settle();
-      expect({ delay, tapped: '返回', depth: stackScreens().length }).toEqual({
-        delay,
-        tapped: '返回',
-        depth: depth + 1,
-      });
+      expect({ delay, depth: stackScreens().length }).toEqual({ delay, depth: depth + 1 });
 
       clock.advance(kPageTransitionMs - delay);
       await kBackWays[0].back();
@@ -553,4 +555,91 @@ describe('two taps in quick succession', () => {
     await settle();
     expect(stackScreens()).toHaveLength(depth + 2);
   });
+});
+
+/** What a user aims at a page while it comes in: where it starts, and what it leads to. */
+interface AimedAtNewPage {
+  action: string;
+  /**
+   * Opens the page by a tap at the tap spot; gives how to use it, and the titles of the pages above
+   * the root once that has been carried out.
+   */
+  push: () => Promise<{ use: () => Promise<unknown>; titles: () => string[] }>;
+}
+
+async function pushSearch(): Promise<void> {
+  await screen.findAllByTestId('goods-list-cell', {}, kFind);
+  tapAt(screen.getByRole('button', { name: 'Search' }), kTapSpot);
+  await settle();
+}
+
+const kAimedAtNewPage: AimedAtNewPage[] = [
+  {
+    action: 'Enter in the search field',
+    push: async () => {
+      await pushSearch();
+      const use = async () => {
+        const field = within(topContent()).getByLabelText('请输入搜索内容');
+        fireEvent.changeText(field, '连衣裙');
+        fireEvent(field, 'submitEditing');
+      };
+      return { use, titles: () => ['搜你喜欢', '连衣裙'] };
+    },
+  },
+  {
+    action: 'a hot-word chip',
+    push: async () => {
+      await pushSearch();
+      let word = '';
+      const use = async () => {
+        const chip = (await within(topContent()).findAllByTestId('hot-word-chip', {}, kFind))[0];
+        word = textOf(chip);
+        tapAt(chip, kElsewhere);
+      };
+      return { use, titles: () => ['搜你喜欢', word] };
+    },
+  },
+  {
+    action: 'the back control',
+    push: async () => {
+      await pushSearch();
+      return { use: async () => tapAt(backControl(), kElsewhere), titles: () => [] };
+    },
+  },
+  {
+    action: 'the first row of a brand list',
+    push: async () => {
+      await openBrands();
+      const brand = screen.getAllByTestId('pinpai-item')[0];
+      tapAt(brand, kTapSpot);
+      await settle();
+      const use = async () => {
+        const rows = await within(topContent()).findAllByTestId('goods-list-item', {}, kFind);
+        tapAt(rows[0], kElsewhere);
+      };
+      return { use, titles: () => [brand.props.accessibilityLabel as string, '商品详情'] };
+    },
+  },
+];
+
+describe('what is aimed at a page while it comes in', () => {
+  const clock = holdPushedPages();
+
+  it.each(kAimedAtNewPage.flatMap((row) => [40, 120, 280].map((delay) => ({ ...row, delay }))))(
+    '$action $delay ms after the push is carried out',
+    async ({ push, delay }) => {
+      renderApp();
+      const { use, titles } = await push();
+      clock.advance(delay);
+      await use();
+      await settle();
+      clock.advance(kPageTransitionMs - delay);
+      await settle();
+      expect(
+        headers()
+          .slice(1)
+          .map((header) => header.title),
+      ).toEqual(titles());
+    },
+  );
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState, type JSX } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TitleBar } from '../base/TitleBar';
 import { FakeHistory } from '../testing/fakeHistory';
+import { tapAt } from '../testing/touches';
 import { holdPushedPages } from '../testing/transitionClock';
 // The linter resolves a plain path to the web file, so it takes each pair below for one module.
 /* eslint-disable import/no-duplicates */
@@ -22,6 +24,15 @@ interface Variant {
   useNavigation: () => AppNavigation;
   /** Carries out the history moves the stack asked for, and checks the history is in step with it. */
   settle: (depth: number) => void;
+  /** Reports a page's transition ended, as the platform does, where the stack runs one. */
+  reportTransitionEnd?: (depth: number, closing: boolean) => void;
+}
+
+/** What the native stack's screen of this page reports when its transition ends. */
+function reportNativeTransitionEnd(depth: number, closing: boolean) {
+  let node: ReactTestInstance | null = screen.getByTestId(`page-${depth}`, { includeHiddenElements: true });
+  while (node && typeof node.props.onAppear !== 'function') node = node.parent;
+  fireEvent(node!, closing ? 'disappear' : 'appear');
 }
 
 let history = new FakeHistory();
@@ -29,7 +40,12 @@ let history = new FakeHistory();
 const kVariants: [string, Variant][] = [
   [
     'the native stack',
-    { draw: (props) => <NativeAppStack {...props} />, useNavigation: useNativeNavigation, settle: () => {} },
+    {
+      draw: (props) => <NativeAppStack {...props} />,
+      useNavigation: useNativeNavigation,
+      settle: () => {},
+      reportTransitionEnd: reportNativeTransitionEnd,
+    },
   ],
   [
     'the web stack',
@@ -212,31 +228,139 @@ describe.each(kVariants)('%s', (_name, variant) => {
 
   describe('while a pushed page comes in', () => {
     const clock = holdPushedPages();
+    /** Where the tap that opens page 1 goes down, and a spot well away from it. */
+    const kPushSpot = { x: 60, y: 200 };
+    const kElsewhere = { x: 300, y: 640 };
+    const control = (name: string) => screen.getByRole('button', { name });
 
-    it.each([0, 30, 80, 150])(
-      'drops a second push and holds the new page’s taps %i ms after the push, then lets both through',
-      async (delay) => {
+    interface Case {
+      what: string;
+      act: () => void;
+      /** The page on show right after, and once page 1 has had its transition time. */
+      now: string;
+      later: string;
+      opened: string[];
+    }
+
+    const pushBy = (n: number) => () => void navigations[n].push('GoodsList', { n: n + 1 } as never);
+    const kCases: Case[] = [
+      // A quick second tap, or a second finger, meant for the page below.
+      {
+        what: 'a second tap at the same spot, on the new page’s control that pushes',
+        act: () => tapAt(control('open 1'), kPushSpot),
+        now: 'page 1: 0 taps',
+        later: 'page 1: 0 taps',
+        opened: ['page 0', 'page 1'],
+      },
+      {
+        what: 'a second tap at the same spot, on another control of the new page',
+        act: () => tapAt(control('tap 1'), kPushSpot),
+        now: 'page 1: 0 taps',
+        later: 'page 1: 0 taps',
+        opened: ['page 0', 'page 1'],
+      },
+      {
+        what: 'a push asked by the page below',
+        act: () => expect(navigations[0].push('GoodsList', { n: 1 } as never)).toBe(false),
+        now: 'page 1: 0 taps',
+        later: 'page 1: 0 taps',
+        opened: ['page 0', 'page 1'],
+      },
+      // What was aimed at the new page.
+      {
+        what: 'a tap elsewhere, on a control of the new page',
+        act: () => tapAt(control('tap 1'), kElsewhere),
+        now: 'page 1: 1 taps',
+        later: 'page 1: 1 taps',
+        opened: ['page 0', 'page 1'],
+      },
+      {
+        what: 'the new page’s back control',
+        act: () => tapAt(control('返回'), kElsewhere),
+        now: 'page 0: 0 taps',
+        later: 'page 0: 0 taps',
+        opened: ['page 0', 'page 1'],
+      },
+      {
+        what: 'the new page’s own close',
+        act: () => tapAt(control('close 1'), kElsewhere),
+        now: 'page 0: 0 taps',
+        later: 'page 0: 0 taps',
+        opened: ['page 0', 'page 1'],
+      },
+      {
+        what: 'a tap elsewhere, on the new page’s control that pushes',
+        act: () => tapAt(control('open 1'), kElsewhere),
+        now: 'page 1: 0 taps',
+        later: 'page 2: 0 taps',
+        opened: ['page 0', 'page 1', 'page 2'],
+      },
+      {
+        what: 'a push the new page asks for from a key',
+        act: () => expect(navigations[1].push('GoodsList', { n: 2 } as never)).toBe(true),
+        now: 'page 1: 0 taps',
+        later: 'page 2: 0 taps',
+        opened: ['page 0', 'page 1', 'page 2'],
+      },
+      {
+        what: 'two pushes the new page asks for',
+        act: () => [1, 1].forEach((n) => pushBy(n)()),
+        now: 'page 1: 0 taps',
+        later: 'page 2: 0 taps',
+        opened: ['page 0', 'page 1', 'page 2'],
+      },
+      {
+        what: 'a push the new page asks for, then its back control',
+        act: () => {
+          pushBy(1)();
+          tapAt(control('返回'), kElsewhere);
+        },
+        now: 'page 0: 0 taps',
+        later: 'page 0: 0 taps',
+        opened: ['page 0', 'page 1'],
+      },
+    ];
+    const kDelays = [0, 40, 120, 280];
+
+    it.each(kCases.flatMap((row) => kDelays.map((delay) => ({ ...row, delay }))))(
+      '$what $delay ms after the push',
+      async ({ act: action, delay, now, later, opened }) => {
         await drawStack();
-        await push('open 0', 1);
+        expect(tapAt(control('open 0'), kPushSpot)).toBe(true);
+        await screen.findByText('page 1: 0 taps');
         act(() => clock.advance(delay));
-        // The same control again, or another of the page below, as a second finger makes it.
-        let pushed = true;
-        act(() => void (pushed = navigations[0].push('GoodsList', { n: 1 } as never)));
-        expect(pushed).toBe(false);
-        press('tap 1');
-        press('返回');
-        press('open 1');
-        variant.settle(1);
-        expect(pageOnShow()).toBe('page 1: 0 taps');
-        expect(mounts).toEqual(['page 0', 'page 1']);
+        await act(async () => action());
+        expect(pageOnShow()).toBe(now);
 
         act(() => clock.advance(kPageTransitionMs - delay));
-        press('tap 1');
-        expect(pageOnShow()).toBe('page 1: 1 taps');
-        await push('open 1', 2);
-        expect(mounts).toEqual(['page 0', 'page 1', 'page 2']);
+        await act(async () => {});
+        expect(pageOnShow()).toBe(later);
+        expect(mounts).toEqual(opened);
+        variant.settle(opened.length - 1 - unmounts.length);
+        // Once in, the page takes taps at the spot too.
+        if (later === 'page 1: 0 taps') {
+          tapAt(control('tap 1'), kPushSpot);
+          expect(pageOnShow()).toBe('page 1: 1 taps');
+        }
       },
     );
+
+    if (variant.reportTransitionEnd) {
+      const report = variant.reportTransitionEnd;
+      it.each([
+        { what: 'the new page’s', page: 1, closing: false, ends: true },
+        { what: 'the covered page’s', page: 0, closing: true, ends: false },
+      ])('$what transition end ends the push in progress: $ends', async ({ page, closing, ends }) => {
+        await drawStack();
+        tapAt(control('open 0'), kPushSpot);
+        await screen.findByText('page 1: 0 taps');
+        act(() => report(page, closing));
+        tapAt(control('tap 1'), kPushSpot);
+        expect(pageOnShow()).toBe(ends ? 'page 1: 1 taps' : 'page 1: 0 taps');
+        await act(async () => pushBy(1)());
+        expect(mounts).toEqual(ends ? ['page 0', 'page 1', 'page 2'] : ['page 0', 'page 1']);
+      });
+    }
 
     it('lets the next push through once the page pushed last is closed', async () => {
       await drawStack();

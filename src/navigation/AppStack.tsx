@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { TitleBar } from '../base/TitleBar';
 import { Colors } from '../tool/colors';
 import type { AppStackProps } from './AppStack.types';
+import { asScreenNavigation, guardedNavigation } from './guardedNavigation';
 import { PushGuardContext } from './NavigationContext';
 import { PushGuard } from './pageTransition';
 import type { RootStackParamList, RouteName } from './navigationTypes';
@@ -34,26 +35,18 @@ export function AppStack({ screens = kScreens }: AppStackProps) {
           screenOptions={{
             header: ({ navigation, back, options }) => (
               <TouchShield pushed>
-                <TitleBar title={options.title ?? ''} onBack={back ? navigation.goBack : undefined} />
+                <TitleBar
+                  title={options.title ?? ''}
+                  onBack={back ? guardedNavigation(asScreenNavigation(navigation), guard).goBack : undefined}
+                />
               </TouchShield>
             ),
             contentStyle: { backgroundColor: Colors.white },
           }}
-          // The stack drops touches while its slide runs; the page goes on holding them, and the
-          // guard pushes, until the slide has ended, or for the slide's length where none is run.
           screenLayout={({ children, navigation, route }) => (
-            <TouchShield
-              pushed={route.name !== 'Main'}
-              style={styles.screen}
-              subscribeShown={(shown) =>
-                navigation.addListener('transitionEnd', () => {
-                  guard.end();
-                  shown();
-                })
-              }
-            >
+            <ScreenLayout guard={guard} navigation={navigation} pushed={route.name !== 'Main'}>
               {children}
-            </TouchShield>
+            </ScreenLayout>
           )}
         >
           {(Object.keys(screens) as RouteName[]).map((name) => {
@@ -74,6 +67,38 @@ export function AppStack({ screens = kScreens }: AppStackProps) {
         </Stack.Navigator>
       </NavigationContainer>
     </PushGuardContext.Provider>
+  );
+}
+
+interface ScreenLayoutProps {
+  guard: PushGuard;
+  navigation: {
+    addListener: (type: 'transitionEnd', listener: () => void) => () => void;
+    isFocused: () => boolean;
+  };
+  pushed: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The stack drops touches while its slide runs. The page goes on holding a repeat of the tap that
+ * pushed it, and the guard the page's own pushes, until it has come in: its transition has ended,
+ * or for the slide's length where none is run.
+ */
+function ScreenLayout({ guard, navigation, pushed, children }: ScreenLayoutProps) {
+  // Only the page on show has come in; the one it covers, or one closing, reports its end too.
+  const onComeIn = useCallback(
+    (run: () => void) =>
+      navigation.addListener('transitionEnd', () => {
+        if (navigation.isFocused()) run();
+      }),
+    [navigation],
+  );
+  useEffect(() => onComeIn(() => guard.end()), [onComeIn, guard]);
+  return (
+    <TouchShield pushed={pushed} style={styles.screen} subscribeShown={onComeIn}>
+      {children}
+    </TouchShield>
   );
 }
 

@@ -5,7 +5,7 @@ import { Offstage } from '../base/Offstage';
 import { TitleBar } from '../base/TitleBar';
 import { Colors } from '../tool/colors';
 import type { AppStackProps } from './AppStack.types';
-import { NavigationContext } from './NavigationContext';
+import { NavigationContext, PushGuardContext } from './NavigationContext';
 import { PageStack, windowHistory, type BrowserHistory, type Page } from './PageStack';
 import { TouchShield } from './TouchShield';
 import type { RootStackParamList, RouteName, ScreenProps, ScreenTable } from './navigationTypes';
@@ -27,43 +27,42 @@ export function AppStack({ screens = kScreens, history }: Props) {
   useEffect(() => stack.connect(), [stack]);
   const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   return (
-    <NavigationContext.Provider value={stack.navigation}>
+    <PushGuardContext.Provider value={stack.guard}>
       <View style={styles.stack}>
         {pages.map((page, index) => (
           <Offstage key={page.key} hidden={index !== pages.length - 1}>
-            <StackPage
-              screens={screens}
-              page={page}
-              pushed={index > 0}
-              onBack={index > 0 ? stack.navigation.goBack : undefined}
-            />
+            <StackPage screens={screens} stack={stack} page={page} pushed={index > 0} />
           </Offstage>
         ))}
       </View>
-    </NavigationContext.Provider>
+    </PushGuardContext.Provider>
   );
 }
 
 interface StackPageProps {
   screens: ScreenTable;
+  stack: PageStack;
   page: Page;
   pushed: boolean;
-  onBack?: () => void;
 }
 
 /** A page shows at once, with no entrance, so it holds touches itself while a phone's would come in. */
-function StackPage({ screens, page, pushed, onBack }: StackPageProps) {
+function StackPage({ screens, stack, page, pushed }: StackPageProps) {
+  // Each page its own, so the stack knows which page asks to push or go back.
+  const navigation = useMemo(() => stack.navigationOf(page.key), [stack, page.key]);
   const entry = screens[page.name];
   const Screen = entry.component as ComponentType<ScreenProps<RouteName>>;
   const route = useMemo(() => ({ params: page.params as RootStackParamList[RouteName] }), [page.params]);
   const title = entry.title === null ? null : (entry.title as (params: unknown) => string)(page.params);
   return (
-    <TouchShield pushed={pushed} style={styles.page}>
-      {title === null ? null : <TitleBar title={title} onBack={onBack} />}
-      <View style={styles.content}>
-        <Screen route={route} />
-      </View>
-    </TouchShield>
+    <NavigationContext.Provider value={navigation}>
+      <TouchShield pushed={pushed} style={styles.page}>
+        {title === null ? null : <TitleBar title={title} onBack={pushed ? navigation.goBack : undefined} />}
+        <View style={styles.content}>
+          <Screen route={route} />
+        </View>
+      </TouchShield>
+    </NavigationContext.Provider>
   );
 }
 

@@ -64,29 +64,42 @@ export class PageStack {
   private _historyStarted = false;
   /** Moves through the history asked for by the stack whose arrival it has not seen yet. */
   private _ownMoves = 0;
-  private readonly _guard = new PushGuard();
+  /** The stack's pushes, which its pages' touch shields read too. */
+  readonly guard = new PushGuard();
+  private readonly _navigations = new Map<number, AppNavigation>();
 
   constructor(private readonly _history: BrowserHistory | null = null) {}
 
-  readonly navigation: AppNavigation = (() => {
-    const push = (name: RouteName, params?: unknown): boolean => {
-      if (!this._guard.begin()) return false;
-      this._change([...this._pages, { key: this._nextKey++, name, params }]);
-      this._history?.pushState(historyEntry(this._pages.length - 1));
-      return true;
-    };
+  /** The navigation as the page on show uses it, whichever page that is. */
+  readonly navigation: AppNavigation = this._navigationFor(() => true);
+
+  /** The navigation of one page: it pushes and goes back only while that page is on show. */
+  navigationOf(key: number): AppNavigation {
+    let navigation = this._navigations.get(key);
+    if (!navigation) {
+      navigation = this._navigationFor(() => this._pages[this._pages.length - 1].key === key);
+      this._navigations.set(key, navigation);
+    }
+    return navigation;
+  }
+
+  private _navigationFor(onShow: () => boolean): AppNavigation {
+    const push = (name: RouteName, params?: unknown): boolean =>
+      this.guard.push(onShow, () => {
+        this._change([...this._pages, { key: this._nextKey++, name, params }]);
+        this._history?.pushState(historyEntry(this._pages.length - 1));
+      });
     return {
       push: push as AppNavigation['push'],
       navigate: push as AppNavigation['navigate'],
       goBack: () => {
-        if (this._pages.length <= 1) return;
-        this._guard.end();
-        this._change(this._pages.slice(0, -1));
+        if (this._pages.length <= 1 || !onShow()) return;
+        this._pop(this._pages.length - 2);
         this._move(-1);
       },
       canGoBack: () => this._pages.length > 1,
     };
-  })();
+  }
 
   /** Follows the browser's history from now on; returns how to stop. */
   readonly connect = (): (() => void) => {
@@ -116,14 +129,18 @@ export class PageStack {
     const depth = this._pages.length - 1;
     const own = this._ownMoves > 0;
     if (own) this._ownMoves--;
-    if (target < depth) {
-      this._guard.end();
-      this._change(this._pages.slice(0, target + 1));
-    }
+    if (target < depth) this._pop(target);
     // Forward onto a page already closed: back to the entry of the page on show. An entry above the
     // page on show is expected while the stack's own back moves are still on their way.
     else if (target > depth && !own) this._move(depth - target);
   };
+
+  /** Closes the pages above this depth. */
+  private _pop(depth: number): void {
+    for (const page of this._pages.slice(depth + 1)) this._navigations.delete(page.key);
+    this.guard.closed();
+    this._change(this._pages.slice(0, depth + 1));
+  }
 
   private _move(delta: number): void {
     if (!this._history) return;

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { transitionClock } from './pageTransition';
+import { PushGuardContext } from './NavigationContext';
+import { sameSpot, transitionClock, type TouchSpot } from './pageTransition';
 
 interface Props {
   /** Whether the page was pushed; the root page is not held. */
@@ -13,15 +14,25 @@ interface Props {
 }
 
 /**
- * A just-pushed page takes no touch until it has been on screen for the platform's transition
- * time: a second finger, or a quick second tap, meant for the page below must not land on it.
+ * A just-pushed page takes no touch at the spot of the tap that opened it until it has been on
+ * screen for the platform's transition time: a quick second tap there was meant for the page below
+ * and must not land on the control the new page has under the finger. Touches anywhere else were
+ * aimed at the new page and go through at once. Every page notes where touches go down, so that
+ * the guard knows the spot of the tap that pushes.
  */
 export function TouchShield({ pushed, subscribeShown, style, children }: Props) {
-  const [held, setHeld] = useState(() => pushed && transitionClock().durationMs > 0);
+  const guard = useContext(PushGuardContext);
+  const [spot] = useState<TouchSpot | null>(() =>
+    pushed && transitionClock().durationMs > 0 ? (guard?.pushSpot() ?? null) : null,
+  );
+  const [held, setHeld] = useState(spot !== null);
+  const heldAt = (x: number, y: number) => held && spot !== null && sameSpot(spot, x, y);
+  const heldAtRef = useRef(heldAt);
   // A stack draws its layout afresh with each change; the page's time runs from its first drawing.
   const shownRef = useRef(subscribeShown);
   useEffect(() => {
     shownRef.current = subscribeShown;
+    heldAtRef.current = heldAt;
   });
   useEffect(() => {
     if (!held) return;
@@ -34,14 +45,45 @@ export function TouchShield({ pushed, subscribeShown, style, children }: Props) 
       unsubscribe?.();
     };
   }, [held]);
+
+  // The web build presses on the click that follows a touch, which no responder holds back.
+  const viewRef = useRef<View>(null);
+  useEffect(() => {
+    const node = viewRef.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !held || !node) return;
+    const onClick = (event: MouseEvent) => {
+      if (!heldAtRef.current(event.pageX, event.pageY)) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', onClick, true);
+    return () => node.removeEventListener('click', onClick, true);
+  }, [held]);
+
+  // Noted as the touch comes up the component tree, which also leads out of the page's dialogs
+  // (the web's are drawn elsewhere in the document, out of the responders' reach).
+  const onTouchStart = (event: GestureResponderEvent) => {
+    const touch = event.nativeEvent.changedTouches?.[0] ?? event.nativeEvent;
+    guard?.noteTouch(touch.pageX, touch.pageY);
+  };
+  const onTouchDown = (event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    // A mouse press comes here only.
+    guard?.noteTouch(pageX, pageY);
+    // Taking the touch here keeps it from the control under it, which then sees no press.
+    return heldAt(pageX, pageY);
+  };
+
   // The test id lets browser tests wait for a page to come in rather than for a guessed time.
   return (
-    <View style={[style, held ? styles.held : null]} testID={held ? 'held-page' : undefined}>
+    <View
+      ref={viewRef}
+      style={style}
+      onTouchStart={onTouchStart}
+      onStartShouldSetResponderCapture={onTouchDown}
+      testID={held ? 'held-page' : undefined}
+    >
       {children}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  held: { pointerEvents: 'none' },
-});
