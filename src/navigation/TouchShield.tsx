@@ -1,5 +1,12 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { PushGuardContext } from './NavigationContext';
 import { sameSpot, transitionClock, type TouchSpot } from './pageTransition';
@@ -47,7 +54,7 @@ export function TouchShield({ pushed, subscribeShown, style, children }: Props) 
   }, [held]);
 
   // The web build presses on the click that follows a touch, which no responder holds back.
-  const viewRef = useRef<View>(null);
+  const viewRef = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = viewRef.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !held || !node) return;
