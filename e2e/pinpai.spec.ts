@@ -110,6 +110,64 @@ test.describe('brand tab', () => {
     expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
   });
 
+  // The stand-in holds the refresh's page 1 and the end's page 2 and lets them go in the order given.
+  for (const [order, sendAndRelease] of [
+    [
+      'the next page’s reply before the refresh’s',
+      async (page: Page, end: () => Promise<void>) => {
+        await setFault(page, { target: 'tb-service/get-brand-list', mode: 'reverse', arg: 2 });
+        await end();
+      },
+    ],
+    [
+      'the refresh’s reply before the next page’s',
+      async (page: Page, end: () => Promise<void>) => {
+        await setFault(page, { target: 'tb-service/get-brand-list', mode: 'delay', arg: 1500, times: 1 });
+        await end();
+        await page.request.post('/__control/release');
+      },
+    ],
+  ] as const) {
+    test(`after a refresh and an end of the grid, ${order}, the end asks for page 2 again`, async ({
+      page,
+    }) => {
+      const { requests, grid } = await openPinpai(page);
+      const cells = grid.getByTestId('pinpai-item');
+      await expect(cells).toHaveCount(40);
+      const before = brandPages(requests).length;
+      const sentSince = () =>
+        brandPages(requests)
+          .slice(before)
+          .map((request) => request.params.pageId);
+      const replies: string[] = [];
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.pathname.endsWith('/tb-service/get-brand-list'))
+          replies.push(url.searchParams.get('pageId')!);
+      });
+      try {
+        // The refresh's page 1 is held until released; for a count of 2 it goes when page 2 comes.
+        await setFault(page, { target: 'tb-service/get-brand-list', mode: 'reverse' });
+        const box = (await grid.boundingBox())!;
+        await touchDrag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 300 }, 20);
+        await expect.poll(sentSince).toEqual(['1']);
+        await sendAndRelease(page, async () => {
+          await scrollToEnd(page, 'pinpai-grid');
+          await expect.poll(sentSince).toEqual(['1', '2']);
+        });
+        await expect.poll(() => replies.length).toBe(2);
+      } finally {
+        await setFault(page, null);
+      }
+      expect(replies).toEqual(order.startsWith('the next') ? ['2', '1'] : ['1', '2']);
+      // The grid stands at its end: its next report there, or this one, asks for the new rows' page 2
+      // (and once that has come, this end may ask for page 3).
+      await scrollToEnd(page, 'pinpai-grid');
+      await expect.poll(() => sentSince().slice(0, 3)).toEqual(['1', '2', '2']);
+      await expect.poll(() => cells.count()).toBeGreaterThan(40);
+    });
+  }
+
   test('a brand opens its goods: the header above the rows, its name as title', async ({ page }) => {
     const { requests, grid } = await openPinpai(page);
     const cell = grid.getByTestId('pinpai-item').first();

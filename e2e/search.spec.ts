@@ -261,6 +261,39 @@ test.describe('search screen', () => {
     expect(await chipLabels(page)).toEqual(kChipWords);
   });
 
+  for (const [keyword, finds] of [
+    ['连衣裙', true],
+    ['zzzqqq', false],
+  ] as const) {
+    test(`a search for ${keyword} shows ${finds ? 'only goods whose titles hold it' : 'no goods and keeps the spinner'}`, async ({
+      page,
+    }) => {
+      await openSearch(page);
+      await field(page).fill(keyword);
+      const reply = page.waitForResponse((response) =>
+        response.url().includes('/api/goods/get-dtk-search-goods'),
+      );
+      await field(page).press('Enter');
+      await expect(visible(page.getByRole('heading', { name: keyword, exact: true }))).toBeVisible();
+      const { list } = (await (await reply).json()).data as { list: unknown[] };
+      const items = visible(page.getByTestId('goods-list-item'));
+      if (finds) {
+        expect(list.length).toBeGreaterThan(0);
+        await expect(items.first()).toBeVisible();
+        const names = await items.evaluateAll((all) =>
+          all.map((item) => item.getAttribute('aria-label') ?? ''),
+        );
+        expect(names.filter((name) => !name.includes(keyword))).toEqual([]);
+      } else {
+        expect(list).toEqual([]);
+        // Give an empty page the time to be drawn, were it drawn at all.
+        await page.waitForTimeout(500);
+        await expect(visible(page.getByTestId('loading'))).toBeVisible();
+        await expect(items).toHaveCount(0);
+      }
+    });
+  }
+
   test('a long hot word makes a chip no wider than the screen inside its margins, on one line', async ({
     page,
   }) => {

@@ -32,7 +32,16 @@ test('the app secret leaves the app in no request, console line or error', async
     await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).tap();
     const field = page.getByRole('textbox', { name: '请输入搜索内容' }).filter({ visible: true });
     await pageCameIn(page);
+    // A keyword with the query's own separators in it; no title holds "a&b=c", so the goods to
+    // open come from a second search.
     await field.fill('连衣裙 a&b=c');
+    const odd = page.waitForResponse((response) =>
+      response.url().includes('/api/goods/get-dtk-search-goods'),
+    );
+    await field.press('Enter');
+    await odd;
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).tap();
+    await field.fill('连衣裙');
     await field.press('Enter');
     await expect(page.getByTestId('goods-list-grid').filter({ visible: true })).toBeVisible();
     await page.getByTestId('goods-list-item').filter({ visible: true }).first().tap();

@@ -146,3 +146,42 @@ test.describe('root screen', () => {
     }
   });
 });
+
+test.describe('the app’s own icons', () => {
+  /** The icon pictures in the page that have not loaded, by address; the tab bars' must be there. */
+  async function iconsNotLoaded(page: Page): Promise<string[]> {
+    const icons = await page.locator('img[src*="/assets/"]').evaluateAll((all) =>
+      (all as HTMLImageElement[]).map((img) => ({
+        name: img.src.replace(/^.*\//, ''),
+        loaded: img.complete && img.naturalWidth > 0,
+      })),
+    );
+    expect(icons.length).toBeGreaterThanOrEqual(4);
+    return icons.filter((icon) => !icon.loaded).map((icon) => icon.name);
+  }
+
+  test('are all drawn when the service stops answering after the page has loaded', async ({ page }) => {
+    await openApp(page);
+    // A brand's goods list, opened while the service answers, has drawn one sort icon of three.
+    await visibleTabItem(page, 3).tap();
+    await page.getByTestId('pinpai-grid').filter({ visible: true }).getByTestId('pinpai-item').first().tap();
+    const bar = page.getByTestId('goods-control-view').filter({ visible: true });
+    await expect(bar).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    const check = async (step: string) => {
+      await expect.poll(() => iconsNotLoaded(page), { message: step }).toEqual([]);
+    };
+    for (const press of ['价格', '价格', '销量']) {
+      await bar.getByRole('button', { name: press, exact: true }).tap();
+      await check(`the sort bar after ${press}`);
+    }
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).tap();
+    for (const index of [1, 2, 0]) {
+      await visibleTabItem(page, index).tap();
+      await check(`tab ${index}`);
+    }
+    await page.getByRole('button', { name: '频道分类', exact: true }).filter({ visible: true }).tap();
+    await check('the category picker');
+  });
+});

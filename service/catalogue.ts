@@ -1,7 +1,7 @@
 /** The invented catalogue: one seed always makes the same categories, goods, brands and 9.9 groups. */
 
 import { picture, picturePathsIn, pictures, real, type Wire } from './json';
-import { hashText, Random } from './random';
+import { Random } from './random';
 import {
   kBrandLabels,
   kBrandLocations,
@@ -52,8 +52,6 @@ export interface Goods {
   dtitle: string;
   /** Lower-case title, for search. */
   titleKey: string;
-  /** Lower-case shop, brand and category words, for the looser search. */
-  otherKey: string;
   cid: number;
   subcid: number;
   brand: Brand;
@@ -91,8 +89,13 @@ const kSortKeys: Record<number, (goods: Goods) => number> = {
 const kCouponBaseDay = Date.UTC(2026, 11, 1);
 const kDayMs = 24 * 60 * 60 * 1000;
 
-/** How many goods the catalogue-wide fallback of a search returns. */
-const kFallbackSearchCount = 60;
+/** A search keyword's words, lower-case; blanks of any kind part them. */
+function searchWords(keyword: string): string[] {
+  return keyword
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+}
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
@@ -328,7 +331,6 @@ export class Catalogue {
     const end = start - (start % kDayMs) + random.int(3, 30) * kDayMs + kDayMs - 1000;
     const shopType: 0 | 1 = random.chance(0.4) ? 1 : 0;
     const shopName = made.brand.name + random.pick(shopType === 1 ? kTmallShopEndings : kTaobaoShopEndings);
-    const subcategory = made.category.subcategories.find((sub) => sub.subcid === made.subcid);
     const goods: Goods = {
       order,
       id,
@@ -337,9 +339,6 @@ export class Catalogue {
       title: made.title,
       dtitle: made.dtitle,
       titleKey: made.title.toLowerCase(),
-      otherKey: [made.dtitle, shopName, made.brand.english, made.category.name, subcategory?.name ?? '']
-        .join(' ')
-        .toLowerCase(),
       cid: made.category.cid,
       subcid: made.subcid,
       brand: made.brand,
@@ -417,32 +416,17 @@ export class Catalogue {
     return this.goodsByNineGroup.get(nineCid);
   }
 
-  /** Title matches first, then looser matches; a keyword that matches nothing still gets goods. */
+  /**
+   * The goods whose title holds every word of the keyword, in catalogue order. Words are split
+   * on blanks and compared ignoring case; Chinese, typed without blanks, is one word, found as
+   * it stands. A keyword that no title holds, or one of blanks only, finds nothing.
+   */
   search(keyword: string): Goods[] {
-    return this.searches.get(keyword, () => {
-      const terms = keyword
-        .toLowerCase()
-        .split(/\s+/)
-        .filter((term) => term !== '');
-      const inTitle: Goods[] = [];
-      const elsewhere: Goods[] = [];
-      if (terms.length > 0) {
-        for (const goods of this.allGoods) {
-          if (terms.every((term) => goods.titleKey.includes(term))) {
-            inTitle.push(goods);
-          } else if (terms.some((term) => goods.titleKey.includes(term) || goods.otherKey.includes(term))) {
-            elsewhere.push(goods);
-          }
-        }
-      }
-      const found = inTitle.concat(elsewhere);
-      if (found.length > 0) return found;
-      // A demo should never show an empty result, so derive a fixed selection from the keyword.
-      return new Random(hashText(`${this.seed}/search/${keyword}`)).pickSome(
-        this.allGoods,
-        kFallbackSearchCount,
-      );
-    });
+    const words = searchWords(keyword);
+    if (words.length === 0) return [];
+    return this.searches.get(words.join(' '), () =>
+      this.allGoods.filter((goods) => words.every((word) => goods.titleKey.includes(word))),
+    );
   }
 
   /** The list in the given sort order; unknown codes keep the default order. Ties keep their order. */

@@ -1,4 +1,4 @@
-import { Catalogue, goodsRecord } from './catalogue';
+import { Catalogue, catalogueForSeed, goodsRecord, kDefaultSeed } from './catalogue';
 import { writeJson } from './json';
 import { jsonOf, TestService, type ApiName, type Json, type Params } from './testClient';
 
@@ -260,7 +260,7 @@ describe('paging reaches an empty page', () => {
         ['sort', '0'],
       ],
       20,
-      3,
+      0,
     ],
     [
       'a 9.9 group',
@@ -384,33 +384,52 @@ describe('filters', () => {
 });
 
 describe('search', () => {
-  it.each([['连衣裙'], ['口红'], ['T恤 男']])(
-    'every goods found for %j has all its words in the title',
-    async (keyword) => {
+  const catalogue = catalogueForSeed(kDefaultSeed);
+
+  /** Every goods a keyword finds, all pages, in the order given. */
+  async function found(keyword: string): Promise<Json[]> {
+    const all: Json[] = [];
+    for (let page = 1; ; page++) {
       const { list } = await service.data('search', [
         ['keyWords', encodeURIComponent(keyword)],
-        ['pageId', '1'],
+        ['pageId', String(page)],
+        ['pageSize', '100'],
       ]);
-      expect(list.length).toBeGreaterThan(0);
-      for (const goods of list) {
-        for (const word of keyword.split(' '))
-          expect(goods.title.toLowerCase()).toContain(word.toLowerCase());
-      }
-    },
-  );
+      if (list.length === 0) return all;
+      all.push(...list);
+    }
+  }
 
-  it('a keyword that matches nothing still gives goods, fixed by the keyword', async () => {
-    const goodsIds = async (keyword: string) =>
-      (
-        await service.data('search', [
-          ['keyWords', keyword],
-          ['pageId', '1'],
-        ])
-      ).list.map((goods: Json) => goods.goodsId);
-    const first = await goodsIds('qqzzxx');
-    expect(first).toHaveLength(20);
-    expect(await goodsIds('qqzzxx')).toEqual(first);
-    expect(await goodsIds('zzqqyy')).not.toEqual(first);
+  it.each([
+    ['a title word', '连衣裙', ['连衣裙']],
+    ['two words, each somewhere in the title', 'T恤 男', ['t恤', '男']],
+    ['a word in another case than the titles’', 't恤', ['t恤']],
+    [
+      'blanks around and between the words, an ideographic one among them',
+      ' \u3000口红  秋冬 ',
+      ['口红', '秋冬'],
+    ],
+  ])('%s (%j) finds exactly the goods whose title holds every word', async (_name, keyword, words) => {
+    const ids = (await found(keyword)).map((goods) => goods.goodsId);
+    const holding = catalogue.allGoods.filter((goods) =>
+      words.every((word) => goods.title.toLowerCase().includes(word)),
+    );
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).toEqual(holding.map((goods) => goods.goodsId));
+  });
+
+  it.each([
+    ['a word no title holds', 'zzzqqq'],
+    ['a title word beside one no title holds', '连衣裙 zzzqqq'],
+    ['blanks only', '   '],
+  ])('%s finds nothing, on every page', async (_name, keyword) => {
+    for (const page of ['1', '2']) {
+      const { list } = await service.data('search', [
+        ['keyWords', encodeURIComponent(keyword)],
+        ['pageId', page],
+      ]);
+      expect(list).toEqual([]);
+    }
   });
 });
 

@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './base/AppRoot';
 import { AppStatusBar } from './base/AppStatusBar';
+import { keepAssetImages } from './base/AssetImage';
 import { getConfig } from './config';
+import { Images } from './images';
 import { AppStack } from './navigation/AppStack';
 import { preloadGoodsContentModuleWhenIdle } from './pages/goodslist/goodsContentModule';
 import { preloadOffStartViews } from './pages/offStart/offStartModule';
@@ -62,6 +64,7 @@ export function main(): void {
   // The first screens' requests leave now rather than when they mount (the web page's own script
   // has sent them already).
   NetworkTool.sendStartRequests();
+  keepAssetImages(Object.values(Images));
   registerRootComponent(MyApp);
 }
 

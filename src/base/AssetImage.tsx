@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 import type { AssetImageProps } from './AssetImage.types';
 
@@ -15,3 +15,6 @@ export function AssetImage({ source, style, resizeMode, testID }: AssetImageProp
     />
   );
 }
+
+// A phone's build carries its pictures inside the app.
+export function keepAssetImages(_sources: readonly ImageSourcePropType[]): void {}

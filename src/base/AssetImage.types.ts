@@ -14,6 +14,8 @@ export interface AssetImageProps {
 /** What `AssetImage.tsx` and `AssetImage.web.tsx` both export. */
 export interface AssetImageModule {
   AssetImage: (props: AssetImageProps) => JSX.Element;
+  /** Has every one of these pictures at hand from now on, without the network. */
+  keepAssetImages: (sources: readonly ImageSourcePropType[]) => void;
 }
 
 export type AssetImageSplit = Holds<

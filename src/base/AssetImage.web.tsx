@@ -21,3 +21,16 @@ export function AssetImage({ source, style, resizeMode, testID }: AssetImageProp
     style: [{ display: 'flex', objectFit: resizeMode === 'contain' ? 'contain' : 'cover' }, style],
   });
 }
+
+// Held for the page's life: a picture the page has loaded is drawn again from memory, even once
+// the service has stopped answering, so an icon first drawn later (a selected tab, the sort
+// arrows) must have been loaded with the page.
+const kept: HTMLImageElement[] = [];
+
+export function keepAssetImages(sources: readonly ImageSourcePropType[]): void {
+  for (const source of sources) {
+    const image = new Image();
+    image.src = uriOf(source);
+    kept.push(image);
+  }
+}

@@ -5,8 +5,8 @@ const content = 2000;
 const max = content - viewport;
 const longer = content + 1000;
 
-/** Scroll events as [offset, content length], all on the same 800-high list. */
-type Step = [offset: number, contentLength: number];
+/** Scroll events as [offset, content length], all on the same 800-high list, or a reset. */
+type Step = [offset: number, contentLength: number] | 'reset';
 
 describe('EndOfListDetector', () => {
   it.each<[string, Step[], boolean[]]>([
@@ -44,13 +44,22 @@ describe('EndOfListDetector', () => {
       ],
       [true, false, true],
     ],
+    [
+      'a report at the end after a reset, without leaving it',
+      [[max, content], 'reset', [max, content]],
+      [true, false, true],
+    ],
+    ['a reset away from the end', [[max - 200, content], 'reset', [max, content]], [false, false, true]],
     ['content shorter than the list', [[0, 500]], [false]],
     ['content exactly as tall as the list', [[0, viewport]], [false]],
   ])('%s', (_name, steps, expected) => {
     const detector = new EndOfListDetector();
-    const fired = steps.map(([offset, contentLength]) =>
-      detector.update({ offset, contentLength, viewportLength: viewport }),
-    );
+    const fired = steps.map((step) => {
+      if (step !== 'reset')
+        return detector.update({ offset: step[0], contentLength: step[1], viewportLength: viewport });
+      detector.reset();
+      return false;
+    });
     expect(fired).toEqual(expected);
   });
 });

@@ -35,4 +35,9 @@ export class EndOfListDetector {
     this._atEnd = atEnd;
     return arrived;
   }
+
+  /** Forgets the end it was at, so that the next report there counts as an arrival. */
+  reset(): void {
+    this._atEnd = false;
+  }
 }

@@ -15,7 +15,8 @@ import { ViewState } from './ViewState';
  * back, so until then the page number stays with the rows shown: an end of the list meanwhile
  * asks for the page after them, and a refresh that never comes leaves no page shown twice. The
  * refreshed page 1 takes the list over, page number and all; pages asked for the old rows are
- * dropped from then on.
+ * dropped from then on. So is the arrival at the end that asked for them: the list may still
+ * stand at its end, and the next report there asks for page 2 of the new rows.
  */
 export abstract class PagedListState<T> extends ViewState {
   /** The page most recently requested for the rows on screen. */
@@ -81,6 +82,7 @@ export abstract class PagedListState<T> extends ViewState {
   private _startShowing(): void {
     this._shownStart = this._start;
     this.pageNumber = 1;
+    this._endOfList.reset();
   }
 
   private _applyReply(page: number, response: JsonObject): void {

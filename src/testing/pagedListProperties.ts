@@ -55,6 +55,19 @@ export interface PagedScreen<R, V> {
 
 type Step = { end: true } | { refresh: true } | { sort: number } | { release: number; reply: ReplyPlan };
 
+const kTop = { offset: 0, contentLength: 1700, viewportLength: 800 };
+
+/** A successful page holding records with these marker ids. */
+function pageReply(layout: PageLayout, ids: readonly string[]) {
+  const elements = ids.map((id) => writeObject([[layout.idKey, id]]));
+  return decodeReply(
+    writeObject([
+      ['code', '0'],
+      ['data', layout.writeData(elements, [])],
+    ]),
+  );
+}
+
 /**
  * Shown, its page 1 answered with seed records, then page 2 asked, then a refresh and an end of
  * the list before the refresh's reply, which goes on from the seed rows with page 3: requests 1
@@ -63,17 +76,7 @@ type Step = { end: true } | { refresh: true } | { sort: number } | { release: nu
 function openSeeded<R, V>(screen: PagedScreen<R, V>, variant: V) {
   const opened = screen.open(variant);
   const seedIds = ['1', '2', '3'];
-  const seed = writeObject([
-    ['code', '0'],
-    [
-      'data',
-      screen.layout.writeData(
-        seedIds.map((id) => writeObject([[screen.layout.idKey, id]])),
-        [],
-      ),
-    ],
-  ]);
-  opened.calls[0].callback(decodeReply(seed));
+  opened.calls[0].callback(pageReply(screen.layout, seedIds));
   opened.state.onScroll(kMiddle);
   opened.state.onScroll(kEnd);
   void opened.state.onRefresh();
@@ -211,6 +214,68 @@ export function pagedListProperties<R, V>(screen: PagedScreen<R, V>): void {
         }
       }),
       { numRuns: 200 },
+    );
+  });
+
+  it('after a refresh and an end of the list, sent and answered in any order, the end asks for the refreshed rows’ page 2 once, then page 3', () => {
+    const scenario = fc.record({
+      endFirst: fc.boolean(),
+      refreshAnsweredFirst: fc.boolean(),
+      pageReplyWorks: fc.boolean(),
+      // How often the list reports where it stands after each reply (a clamp or a bounce at the end).
+      reportsAfter: fc.tuple(fc.nat(2), fc.nat(2)),
+    });
+    fc.assert(
+      fc.property(scenario, screen.variants, (plan, variant) => {
+        const opened = screen.open(variant);
+        try {
+          const { state, calls } = opened;
+          calls[0].callback(pageReply(screen.layout, ['1', '2', '3']));
+          let at = kTop;
+          const moveTo = (metrics: typeof kTop) => {
+            at = metrics;
+            state.onScroll(metrics);
+          };
+          const end = () => {
+            moveTo(kMiddle);
+            moveTo(kEnd);
+          };
+          const refresh = () => {
+            moveTo(kTop);
+            void state.onRefresh();
+          };
+          if (plan.endFirst) {
+            end();
+            refresh();
+          } else {
+            refresh();
+            end();
+          }
+          const [next, first] = plan.endFirst ? [calls[1], calls[2]] : [calls[2], calls[1]];
+          expect([screen.pageOf(next), screen.pageOf(first)]).toEqual([2, 1]);
+          const refreshReply = () => first.callback(pageReply(screen.layout, ['7', '8']));
+          const nextReply = () =>
+            next.callback(plan.pageReplyWorks ? pageReply(screen.layout, ['4']) : decodeReply('{"code":1}'));
+          const answers = plan.refreshAnsweredFirst ? [refreshReply, nextReply] : [nextReply, refreshReply];
+          // The requests sent once the refreshed page 1 has taken the list over.
+          let sentBeforeStart = -1;
+          answers.forEach((answer, index) => {
+            answer();
+            if (answer === refreshReply) sentBeforeStart = calls.length;
+            for (let report = 0; report < plan.reportsAfter[index]; report++) state.onScroll(at);
+          });
+          expect(idsOf(state)).toEqual(['7', '8']);
+          const sentSince = () => calls.slice(sentBeforeStart).map((call) => screen.pageOf(call));
+          // At the end, whether it stayed there or comes to it now, page 2 has been asked for once.
+          moveTo(kEnd);
+          expect(sentSince()).toEqual([2]);
+          end();
+          expect(sentSince()).toEqual([2, 3]);
+        } finally {
+          opened.close();
+        }
+      }),
+      { numRuns: 100 },
     );
   });
 
