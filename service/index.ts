@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     control: options.control,
     distDir: options.distDir,
     corsOrigins: options.corsOrigins,
+    devServerPort: options.devServerPort,
   });
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
