@@ -1,13 +1,12 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
+import { CommandLineError } from '../service/cli';
+import { ProcessGroups } from './processGroups';
+import { devPlan, type DevPlan } from './runPlans';
 import { kRoot } from './webBuild';
 
 // npm run dev: the stand-in service plus the Expo dev server. With --lan both listen on the
 // local network and the app is pointed at this machine's address, so Expo Go on a phone works.
-const lan = process.argv.includes('--lan');
-const port = process.env.PORT ?? '8080';
-
 function lanAddress(): string | undefined {
   for (const entries of Object.values(networkInterfaces())) {
     for (const entry of entries ?? []) {
@@ -17,42 +16,15 @@ function lanAddress(): string | undefined {
   return undefined;
 }
 
-const env = { ...process.env };
-if (lan) {
-  const address = lanAddress();
-  if (!address) {
-    console.error('No local network address found for --lan.');
-    process.exit(1);
-  }
-  env.EXPO_PUBLIC_SERVICE_BASE_URL = `http://${address}:${port}/api/`;
+let plan: DevPlan;
+try {
+  plan = devPlan(process.argv.slice(2), process.env, kRoot, lanAddress);
+} catch (error) {
+  if (!(error instanceof CommandLineError)) throw error;
+  console.error(`dev: ${error.message}`);
+  process.exit(2);
 }
 
-const children: ChildProcess[] = [];
-function run(command: string, args: string[]): void {
-  // Each child leads its own process group, so stopping the group also ends what it started.
-  const child = spawn(command, args, { cwd: kRoot, stdio: 'inherit', env, detached: true });
-  children.push(child);
-  child.on('exit', () => shutdown());
-}
-
-let stopping = false;
-function shutdown(): void {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) {
-    if (child.pid !== undefined && child.exitCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  }
-  setTimeout(() => process.exit(0), 500);
-}
-
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
-
-run('npx', ['tsx', 'service/index.ts', '--port', port, ...(lan ? ['--lan'] : [])]);
-run('npx', ['expo', 'start', ...(lan ? ['--lan'] : ['--localhost'])]);
+const children = new ProcessGroups();
+children.run('npx', ['tsx', 'service/index.ts', ...plan.serviceArgs], { cwd: kRoot, env: plan.env });
+children.run('npx', ['expo', ...plan.expoArgs], { cwd: kRoot, env: plan.env });

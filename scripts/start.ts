@@ -1,20 +1,30 @@
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { CommandLineError } from '../service/cli';
+import { ProcessGroups } from './processGroups';
+import { startPlan, type StartPlan } from './runPlans';
 import { buildWeb, kRoot, webBuildIsStale } from './webBuild';
 
-// npm start: build the web app when needed, then serve it from the stand-in service.
-const outDir = path.join(kRoot, 'dist');
-if (webBuildIsStale(outDir)) {
-  console.log('Building the web app into dist/ …');
-  buildWeb(outDir);
+// npm start: build the web app when needed, for the port the service is given, then serve it
+// from the stand-in service.
+let plan: StartPlan;
+try {
+  plan = startPlan(process.argv.slice(2), process.env, kRoot);
+} catch (error) {
+  if (!(error instanceof CommandLineError)) throw error;
+  console.error(`start: ${error.message}`);
+  process.exit(2);
 }
 
-const service = spawn('npx', ['tsx', 'service/index.ts', '--dist', 'dist', ...process.argv.slice(2)], {
-  cwd: kRoot,
-  stdio: 'inherit',
-});
-const stop = () => service.kill('SIGINT');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-service.on('exit', (code) => process.exit(code ?? 0));
+if (plan.build !== undefined) {
+  const { distDir, env } = plan.build;
+  if (plan.chosenBaseUrl !== undefined) {
+    console.log(`The web app calls the service at ${plan.chosenBaseUrl}, as set for it.`);
+  }
+  if (webBuildIsStale(distDir, env)) {
+    console.log(`Building the web app into ${path.relative(kRoot, distDir) || '.'}/ …`);
+    buildWeb(distDir, env);
+  }
+}
+
+new ProcessGroups().run('npx', ['tsx', 'service/index.ts', ...plan.serviceArgs], { cwd: kRoot });

@@ -1,6 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { parseProjectEnv } from '@expo/env';
 
 import { exportSettings, writeStartRequests } from './startRequests';
 
@@ -31,12 +34,60 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-/** True when the web build is missing or older than any of its sources. */
-export function webBuildIsStale(outDir: string): boolean {
+/** Beside index.html: a hash of the settings compiled into the build, never the settings themselves. */
+export const kSettingsStampFile = 'build-settings.sha256';
+
+/**
+ * A hash of every EXPO_PUBLIC_ setting an export would compile in, as Expo reads them: the
+ * environment over the project's .env files. Hashed, since the secret is among them.
+ */
+export function settingsHash(root: string, env: Readonly<Record<string, string | undefined>>): string {
+  const fromFiles = parseProjectEnv(root, { mode: 'production', systemEnv: env, silent: true }).env;
+  const merged: Record<string, string | undefined> = { ...fromFiles };
+  for (const [name, value] of Object.entries(env)) if (value !== undefined) merged[name] = value;
+  const settings = Object.keys(merged)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') && merged[name] !== undefined)
+    .sort()
+    .map((name) => [name, merged[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+}
+
+export type WebBuildState = 'missing' | 'other-settings' | 'older-than-sources' | 'fresh';
+
+/**
+ * Whether the build in outDir can be served as it is: made, for the settings the environment and
+ * the .env files give now, and not older than any of its sources.
+ */
+export function webBuildState(
+  outDir: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  root: string = kRoot,
+): WebBuildState {
   const built = path.join(outDir, 'index.html');
-  if (!existsSync(built)) return true;
+  if (!existsSync(built)) return 'missing';
+  const stamp = path.join(outDir, kSettingsStampFile);
+  const builtWith = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
+  if (builtWith !== settingsHash(root, env)) return 'other-settings';
   const builtAt = statSync(built).mtimeMs;
-  return kSources.some((source) => newestMtime(path.join(kRoot, source)) > builtAt);
+  const stale = kSources.some((source) => newestMtime(path.join(root, source)) > builtAt);
+  return stale ? 'older-than-sources' : 'fresh';
+}
+
+/** True when the web build must be made again before it is served (see webBuildState). */
+export function webBuildIsStale(
+  outDir: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): boolean {
+  return webBuildState(outDir, env) !== 'fresh';
+}
+
+/** Records the settings a build in outDir was made with. */
+export function writeSettingsStamp(
+  outDir: string,
+  env: Readonly<Record<string, string | undefined>>,
+  root: string = kRoot,
+): void {
+  writeFileSync(path.join(outDir, kSettingsStampFile), `${settingsHash(root, env)}\n`);
 }
 
 /**
@@ -69,4 +120,5 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
   }
   writeStartRequests(outDir, settings);
+  writeSettingsStamp(outDir, env);
 }

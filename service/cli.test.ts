@@ -13,6 +13,7 @@ const kDefaults: CommandLine = {
   control: false,
   distDir: path.join(kRoot, 'dist'),
   corsOrigins: [],
+  devServerPort: 8081,
 };
 
 describe('command line', () => {
@@ -51,6 +52,14 @@ describe('command line', () => {
       { SERVICE_CORS_ORIGIN: 'http://a.example, http://b.example' },
       { corsOrigins: ['http://a.example', 'http://b.example'] },
     ],
+    ['--dev-server-port', ['--dev-server-port', '19081'], {}, { devServerPort: 19081 }],
+    ['SERVICE_DEV_SERVER_PORT', [], { SERVICE_DEV_SERVER_PORT: '19082' }, { devServerPort: 19082 }],
+    [
+      '--dev-server-port over SERVICE_DEV_SERVER_PORT',
+      ['--dev-server-port', '19081'],
+      { SERVICE_DEV_SERVER_PORT: '19082' },
+      { devServerPort: 19081 },
+    ],
   ])('%s', (_name, argv, env, expected) => {
     expect(parseCommandLine(argv, env, kRoot)).toEqual({ ...kDefaults, ...expected });
   });
@@ -63,6 +72,8 @@ describe('command line', () => {
     [['--port', '70000'], {}, /--port/],
     [['--port', 'eighty'], {}, /--port/],
     [[], { PORT: '-1' }, /PORT/],
+    [['--dev-server-port', 'x'], {}, /--dev-server-port/],
+    [[], { SERVICE_DEV_SERVER_PORT: '99999' }, /SERVICE_DEV_SERVER_PORT/],
     [['--colour'], {}, /colour/],
     [['extra'], {}, /extra/],
   ])('refuses %j %j', (argv, env, message) => {

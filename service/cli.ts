@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 
 import { kDefaultSeed } from './catalogue';
 import { kFaultModes } from './faults';
+import { kDevServerPort } from './origins';
 
 export interface CommandLine {
   port: number;
@@ -16,6 +17,8 @@ export interface CommandLine {
   control: boolean;
   distDir: string;
   corsOrigins: string[];
+  /** The Expo dev server's port, whose origins may read the API. */
+  devServerPort: number;
 }
 
 export class CommandLineError extends Error {
@@ -37,6 +40,9 @@ export const kUsage = `Usage: tsx service/index.ts [options]
   --dist DIR         folder of the web build served at / (default: dist at the repository root)
   --cors-origin O    allow another origin besides the service's own and the Expo dev server's
                      (repeatable; SERVICE_CORS_ORIGIN, comma-separated)
+  --dev-server-port M
+                     the Expo dev server's port, allowed as a CORS origin on the
+                     service's hosts (SERVICE_DEV_SERVER_PORT; default 8081)
   --help             show this text
 
 Fault modes:
@@ -45,7 +51,7 @@ ${Object.entries(kFaultModes)
   .join('\n')}
 `;
 
-function readPort(text: string, source: string): number {
+export function readPort(text: string, source: string): number {
   const port = /^[0-9]{1,5}$/.test(text) ? Number(text) : NaN;
   if (!(port >= 0 && port <= 65535))
     throw new CommandLineError(`${source} must be a port number from 0 to 65535`);
@@ -73,6 +79,7 @@ export function parseCommandLine(
         control: { type: 'boolean' },
         dist: { type: 'string' },
         'cors-origin': { type: 'string', multiple: true },
+        'dev-server-port': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -86,6 +93,12 @@ export function parseCommandLine(
       : env.PORT
         ? readPort(env.PORT, 'PORT')
         : 8080;
+  const devServerPort =
+    values['dev-server-port'] !== undefined
+      ? readPort(values['dev-server-port'], '--dev-server-port')
+      : env.SERVICE_DEV_SERVER_PORT
+        ? readPort(env.SERVICE_DEV_SERVER_PORT, 'SERVICE_DEV_SERVER_PORT')
+        : kDevServerPort;
   const lan = values.lan === true;
   const host = lan ? '0.0.0.0' : (values.host ?? (env.HOST || '127.0.0.1'));
   const corsOrigins = values['cors-origin'] ?? (env.SERVICE_CORS_ORIGIN ?? '').split(',');
@@ -98,5 +111,6 @@ export function parseCommandLine(
     control: values.control === true || env.SERVICE_CONTROL === '1',
     distDir: values.dist !== undefined ? path.resolve(values.dist) : path.join(repoRoot, 'dist'),
     corsOrigins: corsOrigins.map((origin) => origin.trim()).filter((origin) => origin !== ''),
+    devServerPort,
   };
 }

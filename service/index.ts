@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     control: options.control,
     distDir: options.distDir,
     corsOrigins: options.corsOrigins,
+    devServerPort: options.devServerPort,
   });
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
@@ -65,8 +66,8 @@ async function main(): Promise<void> {
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // A closed terminal sends SIGHUP; the port must not stay taken.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
 }
 
 main().catch((error: unknown) => {

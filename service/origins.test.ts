@@ -117,3 +117,21 @@ describe.each<[string, BoundAddress[], string[], string[], string, boolean]>([
     expect(hosts.isOwnOrigin('https://dev.example')).toBe(false);
   });
 });
+
+describe('a dev server on a moved port', () => {
+  const hosts = new ServiceHosts(at('127.0.0.1'), kMachine, [], 19081);
+
+  it.each<[number, boolean]>([
+    [19081, true],
+    [kPort, true],
+    [8081, false],
+  ])('allows CORS from localhost:%s: %s', (port, allowed) => {
+    expect(
+      ['localhost', '127.0.0.1', '[::1]'].map((name) => hosts.allowsCors(`http://${name}:${port}`)),
+    ).toEqual([allowed, allowed, allowed]);
+  });
+
+  it('allows the moved port on loopback names only', () => {
+    expect(hosts.allowsCors('http://192.168.1.20:19081')).toBe(false);
+  });
+});

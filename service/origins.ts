@@ -11,7 +11,7 @@ export interface BoundAddress {
   port: number;
 }
 
-/** The Expo dev server's port: the app it serves calls the API from there. */
+/** The Expo dev server's port unless it was moved: the app it serves calls the API from there. */
 export const kDevServerPort = 8081;
 
 const kLoopbackNames = ['localhost', '127.0.0.1', '[::1]'];
@@ -49,6 +49,7 @@ export class ServiceHosts {
     private readonly bound: readonly BoundAddress[],
     machine: () => readonly string[] = machineAddresses,
     private readonly extraOrigins: readonly string[] = [],
+    private readonly devServerPort: number = kDevServerPort,
   ) {
     const names = new Set<string>();
     for (const { address } of bound) {
@@ -94,7 +95,7 @@ export class ServiceHosts {
 
   /** The service's own origins and the Expo dev server's on the same hosts, and the extra ones. */
   allowsCors(origin: string): boolean {
-    return this.extraOrigins.includes(origin) || this.isOrigin(origin, [this.port, kDevServerPort]);
+    return this.extraOrigins.includes(origin) || this.isOrigin(origin, [this.port, this.devServerPort]);
   }
 
   /** An origin of the service itself. */

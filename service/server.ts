@@ -36,6 +36,8 @@ export interface ServiceOptions {
   distDir?: string;
   /** Origins allowed besides the service's own and the Expo dev server's on the same hosts. */
   corsOrigins?: readonly string[];
+  /** The Expo dev server's port, whose origins on the service's hosts may read the API (8081). */
+  devServerPort?: number;
   /** The memory drawn pictures may keep, in bytes. */
   pictureCacheBytes?: number;
 }
@@ -251,7 +253,7 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     const bound: BoundAddress[] = app
       .addresses()
       .flatMap((info) => (typeof info === 'string' ? [] : [{ address: info.address, port: info.port }]));
-    const found = new ServiceHosts(bound, undefined, corsOrigins);
+    const found = new ServiceHosts(bound, undefined, corsOrigins, options.devServerPort);
     if (bound.length > 0) hosts = found;
     return found;
   };

@@ -250,6 +250,20 @@ describe('CORS', () => {
     );
   });
 
+  it.each<[string, number, boolean]>([
+    ['moved there', 19081, true],
+    ['left on its default', 8081, false],
+  ])('with the dev server port moved, allows the dev server %s: %s', async (_name, port, allowed) => {
+    const moved = await TestService.start({ devServerPort: 19081 });
+    try {
+      const origin = `http://localhost:${port}`;
+      const reply = await moved.api('hotWords', [], { headers: { origin } });
+      expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    } finally {
+      await moved.close();
+    }
+  });
+
   describe.each<[string, (port: number) => string]>([
     ['an allowed origin', () => 'http://localhost:8081'],
     ['another site', () => 'http://evil.example'],

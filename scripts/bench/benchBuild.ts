@@ -1,15 +1,14 @@
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb, kRoot, webBuildIsStale } from '../webBuild';
+import { buildWeb, kRoot, webBuildState } from '../webBuild';
 
 export const kBenchPort = Number(process.env.BENCH_PORT ?? 18140);
 export const kBenchDist = path.join(kRoot, process.env.BENCH_DIST ?? 'dist-bench');
 /** Where the reference page is served from, inside the bench build, so it shares the app's origin. */
 export const kReferencePath = '/bench-reference/';
 
-const kStamp = 'bench-service-address.txt';
 const kReferenceFiles = ['index.html', 'reference.js', 'reference.css'];
 const kReferenceIcons = /^(home_.*|pindao_fenlei)\.png$/;
 
@@ -19,20 +18,18 @@ export function benchOrigin(): string {
 
 /** Builds the app for the bench when its sources changed or it was built for another address. */
 export function ensureBenchBuild(): void {
-  const baseUrl = `${benchOrigin()}/api/`;
-  const stamp = path.join(kBenchDist, kStamp);
-  const builtFor = existsSync(stamp) ? readFileSync(stamp, 'utf8') : '';
-  if (!webBuildIsStale(kBenchDist) && builtFor === baseUrl) return;
-  if (process.env.BENCH_SKIP_BUILD === '1' && builtFor === baseUrl) {
+  // A Metro cache of its own, so a build running beside the tests' builds does not clash with them.
+  const cache = path.join(os.tmpdir(), `quan-bench-${process.getuid?.() ?? 0}`);
+  const env = { ...process.env, TMPDIR: cache, EXPO_PUBLIC_SERVICE_BASE_URL: `${benchOrigin()}/api/` };
+  const state = webBuildState(kBenchDist, env);
+  if (state === 'fresh') return;
+  if (process.env.BENCH_SKIP_BUILD === '1' && state === 'older-than-sources') {
     console.log('BENCH_SKIP_BUILD=1: measuring the existing bench build, which is older than the sources.');
     return;
   }
   console.log(`Building the app for the bench into ${path.relative(kRoot, kBenchDist)}/ …`);
-  // A Metro cache of its own, so a build running beside the tests' builds does not clash with them.
-  const cache = path.join(os.tmpdir(), `quan-bench-${process.getuid?.() ?? 0}`);
   mkdirSync(cache, { recursive: true });
-  buildWeb(kBenchDist, { ...process.env, TMPDIR: cache, EXPO_PUBLIC_SERVICE_BASE_URL: baseUrl });
-  writeFileSync(stamp, baseUrl);
+  buildWeb(kBenchDist, env);
 }
 
 /** Copies the reference page, its MD5 script and the tab icons next to the app build. */
