@@ -418,6 +418,14 @@ describe('search', () => {
     expect(ids).toEqual(holding.map((goods) => goods.goodsId));
   });
 
+  // A chip whose word no title holds would open a list that never fills.
+  it.each(catalogue.hotWords.filter((word) => word !== '' && word !== '(null)' && word !== '<null>'))(
+    'the hot word %s finds goods',
+    (word) => {
+      expect(catalogue.search(word).length).toBeGreaterThan(0);
+    },
+  );
+
   it.each([
     ['a word no title holds', 'zzzqqq'],
     ['a title word beside one no title holds', '连衣裙 zzzqqq'],

@@ -492,13 +492,14 @@ export const kTaobaoShopEndings: readonly string[] = [
 ];
 
 /**
- * Hot search words in the order served. The service really sends some placeholders: the app
- * must skip "(null)" and the empty text, so they stand among the first thirty.
+ * Hot search words in the order served, each a word some goods' titles hold, so a chip finds goods.
+ * The service really sends some placeholders: the app must skip "(null)" and the empty text, so
+ * they stand among the first thirty.
  */
 export const kHotWords: readonly string[] = [
   '连衣裙',
   '口红',
-  '纸巾',
+  '抽纸',
   '(null)',
   '面膜',
   'T恤',
@@ -516,24 +517,24 @@ export const kHotWords: readonly string[] = [
   '四件套',
   '保温杯',
   '坚果',
-  '茶叶',
+  '绿茶',
   '袜子',
   '牛仔裤',
   '半身裙',
   '纸尿裤',
   '奶粉',
-  '童装',
+  '儿童',
   '香水',
   '精华液',
   '拖鞋',
-  '帽子',
+  '棒球帽',
   '项链',
   '数据线',
   '雨伞',
   '收纳箱',
   '毛巾',
   '积木',
-  '文具',
+  '中性笔',
   '家居服',
   '小白鞋',
   '瑜伽垫',
