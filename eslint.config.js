@@ -3,8 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 /**
- * Bars a file from importing the named folders of src/. The layers go one way: tool and base at the
- * bottom, then the records (model), then navigation and the pages.
+ * Bars a file from importing the named folders of src/. The layers go one way: tool at the bottom,
+ * then base, then the records (model), then navigation and the pages.
  */
 function importsNothingFrom(layers, message) {
   return {
@@ -39,6 +39,13 @@ module.exports = defineConfig([
     rules: importsNothingFrom(
       ['model', 'pages', 'navigation'],
       'tool/ and base/ sit below the records, the navigation and the pages.',
+    ),
+  },
+  {
+    files: ['src/tool/**/*.{ts,tsx}'],
+    rules: importsNothingFrom(
+      ['base', 'model', 'navigation', 'pages', 'main'],
+      'tool/ sits at the bottom: below base/, the records, the navigation and the pages.',
     ),
   },
   {

@@ -1,3 +1,4 @@
+import { MadeAhead } from './MadeAhead';
 import { TabController } from './TabController';
 import { ViewState } from './ViewState';
 
@@ -18,7 +19,7 @@ export abstract class TabbedViewState<Tab, Page extends ViewState> extends ViewS
   tabController = new TabController(0);
   tabTitles: readonly string[] = [];
   private _tabRecords: readonly Tab[] = [];
-  private _firstPage: Page | null = null;
+  private readonly _pagesMadeAhead = new MadeAhead<number, Page>();
 
   protected abstract getTabTitle(tab: Tab): string;
 
@@ -39,9 +40,11 @@ export abstract class TabbedViewState<Tab, Page extends ViewState> extends ViewS
       this._tabRecords = tabs;
       this.tabTitles = tabs.map((tab) => this.getTabTitle(tab));
       this.tabController = new TabController(tabs.length);
-      this._firstPage?.dispose();
-      this._firstPage = tabs.length > 0 ? this.createPageState(tabs[0]) : null;
-      this._firstPage?.show();
+      this._pagesMadeAhead.drop(0);
+      if (tabs.length === 0) return;
+      const firstPage = this.createPageState(tabs[0]);
+      this._pagesMadeAhead.put(0, firstPage, () => firstPage.dispose());
+      firstPage.show();
     });
   }
 
@@ -53,10 +56,7 @@ export abstract class TabbedViewState<Tab, Page extends ViewState> extends ViewS
 
   /** The page state made for a tab ahead of its view, handed out once; null for any other. */
   takePageState(index: number): Page | null {
-    if (index !== 0 || this._firstPage === null) return null;
-    const page = this._firstPage;
-    this._firstPage = null;
-    return page;
+    return this._pagesMadeAhead.take(index) ?? null;
   }
 
   /**
@@ -70,6 +70,6 @@ export abstract class TabbedViewState<Tab, Page extends ViewState> extends ViewS
 
   protected willDispose(): void {
     // A first page that never came into view goes with the screen.
-    this._firstPage?.dispose();
+    this._pagesMadeAhead.dropAll();
   }
 }

@@ -1,4 +1,4 @@
-import { BaseModel } from '../base/BaseModel';
+import { BaseModel } from './BaseModel';
 import { isJsonArray, isJsonObject, jsonMember, type JsonObject } from '../tool/Json';
 import { SubCategoryModel } from './SubCategoryModel';
 

@@ -1,37 +1,11 @@
 import { decodeJson, type JsonObject } from '../tool/Json';
 import { GoodsModel } from './GoodsModel';
 import { serviceJson } from '../testing/fakeNetwork';
+import { kGoodsTextAccessors } from '../testing/jsonArbitraries';
 
 const goods = (members: Record<string, unknown> = {}) => GoodsModel.fromJson(serviceJson(members));
 
-type TextAccessor = Exclude<
-  keyof GoodsModel,
-  'jsonMap' | 'getItemStringWithKey' | 'getPicUrl' | 'imgsArr' | 'detailPicsArr'
->;
-
-const kTextAccessors: TextAccessor[] = [
-  'id',
-  'goodsId',
-  'title',
-  'dtitle',
-  'mainPic',
-  'imgs',
-  'detailPics',
-  'originalPrice',
-  'actualPrice',
-  'couponPrice',
-  'couponStartTime',
-  'couponEndTime',
-  'couponReceiveNum',
-  'monthSales',
-  'shopName',
-  'shopType',
-  'descScore',
-  'serviceScore',
-  'shipScore',
-];
-
-describe.each(kTextAccessors)('%s', (accessor) => {
+describe.each(kGoodsTextAccessors)('%s', (accessor) => {
   it('reads the member of the same name', () => {
     expect(goods({ [accessor]: `value of ${accessor}` })[accessor]).toBe(`value of ${accessor}`);
   });

@@ -1,4 +1,4 @@
-import { BaseModel } from '../base/BaseModel';
+import { BaseModel } from './BaseModel';
 import type { JsonObject } from '../tool/Json';
 
 /** One goods item with its coupon. */

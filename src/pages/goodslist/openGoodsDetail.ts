@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { MadeAhead } from '../../base/MadeAhead';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { loadGoodsContentModule } from './goodsContentModule';
@@ -18,7 +19,7 @@ export function useOpenGoodsDetail(): (goodsModel: GoodsModel) => void {
       const detailKey = keepDetailState(detailState);
       if (!navigation.push('GoodsContent', { goodsModel, detailKey })) {
         // No page for it: a state nobody takes would still be answered, and then ask for more.
-        takeDetailState(detailKey)?.dispose();
+        preparedDetails.drop(detailKey);
         return;
       }
       detailState.show();
@@ -29,19 +30,16 @@ export function useOpenGoodsDetail(): (goodsModel: GoodsModel) => void {
 }
 
 // Route params stay plain values; the states made at a tap wait here for their screen.
-const preparedDetails = new Map<number, _GoodsContentViewState>();
+const preparedDetails = new MadeAhead<number, _GoodsContentViewState>();
 let nextDetailKey = 1;
 
 function keepDetailState(state: _GoodsContentViewState): number {
   const key = nextDetailKey++;
-  preparedDetails.set(key, state);
+  preparedDetails.put(key, state, () => state.dispose());
   return key;
 }
 
 /** The detail state a tap made for this route, handed out once; its taker owns it from then on. */
 export function takeDetailState(key: number | undefined): _GoodsContentViewState | undefined {
-  if (key === undefined) return undefined;
-  const state = preparedDetails.get(key);
-  preparedDetails.delete(key);
-  return state;
+  return key === undefined ? undefined : preparedDetails.take(key);
 }
