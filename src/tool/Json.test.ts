@@ -154,8 +154,8 @@ describe('decodeJson', () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
-  // Each text holds a little more than the 8.4 million tokens that an earlier decoder of ours could
-  // not read past, where JSON.parse reads on.
+  // Each text holds a little more than the 8.4 million tokens between two marked numbers that
+  // the engine's expression stack once took in one match.
   it.each<[string, () => string, (decoded: JsonObject) => unknown, unknown]>([
     [
       'a list of 4.5 million plain integers',
