@@ -1,4 +1,4 @@
-import { MadeAhead } from './MadeAhead';
+import { MadeAhead } from '../tool/MadeAhead';
 import { TabController } from './TabController';
 import { ViewState } from './ViewState';
 

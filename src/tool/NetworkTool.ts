@@ -1,5 +1,6 @@
 import { getConfig, type AppConfig } from '../config';
 import { decodeJson, isJsonObject, jsonMember, type JsonObject, type JsonValue } from './Json';
+import { MadeAhead } from './MadeAhead';
 import { ParameterTool, type ParameterMap } from './ParameterTool';
 import { noteActivity } from './quietMoment';
 import { kRequestInit } from './requestInit';
@@ -49,11 +50,7 @@ type StartRequestsHolder = { [kStartRequestsGlobal]?: StartRequests };
 /** The reply already on its way for this address, taken once; undefined when there is none. */
 function takeStartRequest(url: string): Promise<Response> | undefined {
   const waiting = (globalThis as StartRequestsHolder)[kStartRequestsGlobal];
-  const replies = waiting?.get(url);
-  if (!waiting || !replies) return undefined;
-  const reply = replies.shift();
-  if (replies.length === 0) waiting.delete(url);
-  return reply;
+  return waiting && new MadeAhead(waiting).take(url);
 }
 
 /** The free-shipping screen's first group, "精选", and its page size. */
@@ -123,6 +120,7 @@ export class NetworkTool {
     const holder = globalThis as StartRequestsHolder;
     if (holder[kStartRequestsGlobal]) return;
     const waiting: StartRequests = new Map();
+    const replies = new MadeAhead(waiting);
     let urls: string[];
     try {
       urls = NetworkTool.startRequestUrls();
@@ -134,7 +132,7 @@ export class NetworkTool {
       const reply = fetch(url, kRequestInit);
       // A failure is the taker's to see; one nobody takes is no unhandled rejection.
       reply.catch(() => {});
-      waiting.set(url, [...(waiting.get(url) ?? []), reply]);
+      replies.add(url, reply);
     }
     holder[kStartRequestsGlobal] = waiting;
   }

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { MadeAhead } from '../../base/MadeAhead';
+import { MadeAhead } from '../../tool/MadeAhead';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { loadGoodsContentModule } from './goodsContentModule';

@@ -82,6 +82,37 @@ describe('MadeAhead', () => {
     expect(run(steps)).toEqual({ taken, disposed });
   });
 
+  it('hands out values added under one key in the order they were added', () => {
+    const disposed: string[] = [];
+    const cache = new MadeAhead<string, string>();
+    cache.add('a', 'A1', () => disposed.push('A1'));
+    cache.add('a', 'A2', () => disposed.push('A2'));
+    cache.add('a', 'A3', () => disposed.push('A3'));
+    expect(cache.take('a')).toBe('A1');
+    cache.put('a', 'A4', () => disposed.push('A4'));
+    expect([cache.take('a'), cache.take('a')]).toEqual(['A4', undefined]);
+    // Only those never taken were disposed, each once.
+    expect(disposed).toEqual(['A2', 'A3']);
+  });
+
+  // The web page's own script fills a plain map of lines before the app's code runs.
+  it('takes from a map filled outside it, emptying it as it goes', () => {
+    const outside = new Map([
+      ['a', ['A1', 'A2']],
+      ['b', ['B']],
+    ]);
+    const cache = new MadeAhead(outside);
+    expect([cache.take('a'), new MadeAhead(outside).take('a'), cache.take('a')]).toEqual([
+      'A1',
+      'A2',
+      undefined,
+    ]);
+    expect([...outside.keys()]).toEqual(['b']);
+    cache.add('b', 'B2');
+    expect([cache.take('b'), cache.take('b')]).toEqual(['B', 'B2']);
+    expect(outside.size).toBe(0);
+  });
+
   it('keeps a value put without a disposer, and drops it quietly', () => {
     const cache = new MadeAhead<number, object>();
     const value = {};
