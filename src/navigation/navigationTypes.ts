@@ -5,9 +5,13 @@ import type { PinpaiModel } from '../model/PinpaiModel';
 
 // Types only: every screen reads these, so this module must never pull in a screen's code.
 
+/** The root screen's tabs, by the names their addresses use. */
+export type RootTab = 'jingxuan' | 'baoyou' | 'category' | 'brands';
+
 /** The full-page routes and the construction values each screen receives. */
 export type RootStackParamList = {
-  Main: undefined;
+  /** With the tab to show first, where an address names one. */
+  Main: { tab?: RootTab } | undefined;
   /** With the key of the state its tap made, whose request is already under way. */
   GoodsContent: { goodsModel: GoodsModel; detailKey?: number };
   GoodsList: {

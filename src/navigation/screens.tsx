@@ -2,6 +2,7 @@ import { GoodsContentScreen } from '../pages/goodslist/GoodsContentScreen';
 import { getGoodsListTitle } from '../pages/goodslist/goodsListArguments';
 import { MainView } from '../pages/main/MainView';
 import { CategoryPage, GoodsListPage, SearchPage } from '../pages/offStart/offStartViews';
+import { kRootTabs } from './addresses';
 import type { ScreenProps, ScreenTable } from './navigationTypes';
 
 function CategoryScreen({ route }: ScreenProps<'Category'>) {
@@ -12,8 +13,9 @@ function GoodsListScreen({ route }: ScreenProps<'GoodsList'>) {
   return <GoodsListPage {...route.params} />;
 }
 
-function MainScreen() {
-  return <MainView />;
+function MainScreen({ route }: ScreenProps<'Main'>) {
+  const tab = route.params?.tab;
+  return <MainView tabIndex={tab === undefined ? undefined : kRootTabs.indexOf(tab)} />;
 }
 
 function SearchScreen() {
