@@ -32,11 +32,19 @@ export function AppStack({ screens = kScreens }: AppStackProps) {
         <Stack.Navigator
           initialRouteName="Main"
           screenOptions={{
-            header: ({ navigation, back, options }) => (
-              <TouchShield pushed>
-                <TitleBar title={options.title ?? ''} onBack={back ? navigation.goBack : undefined} />
-              </TouchShield>
-            ),
+            header: ({ navigation, back, options, route }) => {
+              const Actions = screens[route.name as RouteName].barActions as
+                ComponentType<{ route: typeof route }> | undefined;
+              return (
+                <TouchShield pushed>
+                  <TitleBar
+                    title={options.title ?? ''}
+                    onBack={back ? navigation.goBack : undefined}
+                    actions={Actions ? <Actions route={route} /> : undefined}
+                  />
+                </TouchShield>
+              );
+            },
             contentStyle: { backgroundColor: Colors.white },
           }}
           // The stack drops touches while its slide runs; the page goes on holding them, and the

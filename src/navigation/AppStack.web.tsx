@@ -57,9 +57,12 @@ function StackPage({ screens, page, pushed, onBack }: StackPageProps) {
   const Screen = entry.component as ComponentType<ScreenProps<RouteName>>;
   const route = useMemo(() => ({ params: page.params as RootStackParamList[RouteName] }), [page.params]);
   const title = entry.title === null ? null : (entry.title as (params: unknown) => string)(page.params);
+  const Actions = entry.barActions as ComponentType<ScreenProps<RouteName>> | undefined;
   return (
     <TouchShield pushed={pushed} style={styles.page}>
-      {title === null ? null : <TitleBar title={title} onBack={onBack} />}
+      {title === null ? null : (
+        <TitleBar title={title} onBack={onBack} actions={Actions ? <Actions route={route} /> : undefined} />
+      )}
       <View style={styles.content}>
         <Screen route={route} />
       </View>

@@ -52,6 +52,8 @@ export interface ScreenEntry<Name extends RouteName> {
   component: ComponentType<ScreenProps<Name>>;
   /** The title of the bar the stack draws over a pushed page; the root screen draws its own bars instead. */
   title: ((params: RootStackParamList[Name]) => string) | null;
+  /** Controls at the end of that bar, given the page's values. */
+  barActions?: ComponentType<ScreenProps<Name>>;
 }
 
 /** Every full-page route, with its screen and title. */

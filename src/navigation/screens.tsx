@@ -1,4 +1,5 @@
 import { GoodsContentScreen } from '../pages/goodslist/GoodsContentScreen';
+import { GoodsShareControl } from '../pages/goodslist/GoodsShareControl';
 import { getGoodsListTitle } from '../pages/goodslist/goodsListArguments';
 import { MainView } from '../pages/main/MainView';
 import { CategoryPage, GoodsListPage, SearchPage } from '../pages/offStart/offStartViews';
@@ -25,7 +26,7 @@ function SearchScreen() {
 /** The app's own screens. */
 export const kScreens: ScreenTable = {
   Main: { component: MainScreen, title: null },
-  GoodsContent: { component: GoodsContentScreen, title: () => '商品详情' },
+  GoodsContent: { component: GoodsContentScreen, title: () => '商品详情', barActions: GoodsShareControl },
   GoodsList: { component: GoodsListScreen, title: (params) => getGoodsListTitle(params) },
   Search: { component: SearchScreen, title: () => '搜你喜欢' },
   Category: { component: CategoryScreen, title: () => '分类' },
