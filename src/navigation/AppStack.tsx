@@ -3,9 +3,12 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 
+import { getConfig } from '../config';
+
 import { TitleBar } from '../base/TitleBar';
 import { Colors } from '../tool/colors';
 import type { AppStackProps } from './AppStack.types';
+import { appLinking } from './linking';
 import { PushGuardContext } from './NavigationContext';
 import { PushGuard } from './pageTransition';
 import type { RootStackParamList, RouteName } from './navigationTypes';
@@ -26,9 +29,10 @@ const theme: Theme = {
  */
 export function AppStack({ screens = kScreens }: AppStackProps) {
   const [guard] = useState(() => new PushGuard());
+  const [linking] = useState(() => appLinking(getConfig().webBaseUrl));
   return (
     <PushGuardContext.Provider value={guard}>
-      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+      <NavigationContainer theme={theme} documentTitle={{ enabled: false }} linking={linking}>
         <Stack.Navigator
           initialRouteName="Main"
           screenOptions={{
