@@ -83,22 +83,28 @@ test.describe('the browser’s history', () => {
     expect(await featuredList(page).evaluate((element) => element.scrollTop)).toBe(300);
   });
 
-  test('forward after back opens nothing, and the next back still closes the page on show', async ({
+  test('forward after back opens the page again, loaded afresh, and the next back closes it', async ({
     page,
   }) => {
     await openFromBlank(page);
     await openSearch(page);
     await searchFor(page, '连衣裙');
+    const listAddress = page.url();
     await browserBack(page);
     await expect(heading(page, '搜你喜欢')).toBeVisible();
+    const sent = watchApiRequests(page);
 
     await page.goForward({ waitUntil: 'commit' });
-    // The app steps the history back onto the page on show; the closed page stays closed.
-    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ pageDepth: 1 });
-    await expect(heading(page, '搜你喜欢')).toBeVisible();
-    await expect(heading(page, '连衣裙')).toHaveCount(0);
-    await expect(field(page)).toHaveValue('连衣裙');
+    await expect(heading(page, '连衣裙')).toBeVisible();
+    await expect(visible(page.getByTestId('goods-list-item')).first()).toBeVisible();
+    expect(page.url()).toBe(listAddress);
+    expect(sent).toEqual([
+      { path: 'goods/get-dtk-search-goods', params: expect.objectContaining({ pageId: '1' }) },
+    ]);
 
+    await browserBack(page);
+    await expect(heading(page, '搜你喜欢')).toBeVisible();
+    await expect(field(page)).toHaveValue('连衣裙');
     await browserBack(page);
     await expectFeatured(page);
   });
@@ -116,28 +122,29 @@ test.describe('the browser’s history', () => {
     await expectLeftApp(page);
   });
 
-  test('a reload on a pushed page starts afresh at the featured tab, and back from there leaves', async ({
-    page,
-  }) => {
-    await openFromBlank(page);
-    await openSearch(page);
-    await searchFor(page, '连衣裙');
+  const kBackWays: [string, (page: Page) => Promise<void>][] = [
+    ['the browser’s back', browserBack],
+    ['the back control', (page) => backControl(page).tap()],
+  ];
+  for (const [way, goBack] of kBackWays) {
+    test(`a reload on a page two deep draws the root with that page on top; ${way} lands on the featured tab, one more leaves`, async ({
+      page,
+    }) => {
+      await openFromBlank(page);
+      await openSearch(page);
+      await searchFor(page, '连衣裙');
+      const listAddress = page.url();
 
-    await page.reload();
-    await expect(featuredList(page).getByTestId('goods-list-cell').first()).toBeVisible();
-    await expectFeatured(page);
-    await expect(heading(page, '连衣裙')).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ pageDepth: 0 });
+      await page.reload();
+      await expect(heading(page, '连衣裙')).toBeVisible();
+      await expect(visible(page.getByTestId('goods-list-item')).first()).toBeVisible();
+      expect(page.url()).toBe(listAddress);
+      await expect.poll(() => page.evaluate(() => history.state)).toEqual({ pageDepth: 1 });
 
-    // Forward onto the pages of the run before opens none of them.
-    await page.goForward({ waitUntil: 'commit' });
-    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ pageDepth: 0 });
-    await expectFeatured(page);
-
-    // The new run's pages follow the history as before.
-    await openSearch(page);
-    await browserBack(page);
-    await expectFeatured(page);
-    await expectLeftApp(page);
-  });
+      await goBack(page);
+      await expectFeatured(page);
+      await expect(featuredList(page).getByTestId('goods-list-cell').first()).toBeVisible();
+      await expectLeftApp(page);
+    });
+  }
 });

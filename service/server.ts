@@ -91,6 +91,14 @@ function queryOf(url: string): string {
 }
 
 /** Why a request path cannot be served, or undefined when it is well formed. */
+function decodedPath(requestPath: string): string | undefined {
+  try {
+    return decodeURIComponent(requestPath);
+  } catch {
+    return undefined;
+  }
+}
+
 function pathProblem(requestPath: string): string | undefined {
   if (!requestPath.startsWith('/')) return 'the request target must be a path';
   if (requestPath.length > kMaxPathLength) return `the path is longer than ${kMaxPathLength} characters`;
@@ -157,6 +165,33 @@ function fileInBuild(distDir: string, requestPath: string): string | undefined {
   return isFile(filePath) ? filePath : undefined;
 }
 
+/** Paths the service answers itself, never with the page. */
+const kServicePaths = /^\/(api|img|__control)(\/|$)/;
+
+/**
+ * Whether a path is one of the app's page addresses rather than a file of the build: anything but
+ * the service's own paths and the build's folders (`_expo/`, `assets/`), where a missing file is a
+ * missing file. Read from the raw path, so an address with a broken escape or an over-long id is a
+ * page address too: the app opens such an address on its start screen.
+ */
+function isPageAddress(distDir: string, rawPath: string): boolean {
+  if (kServicePaths.test(rawPath)) return false;
+  const first = rawPath.split('/')[1] ?? '';
+  if (first === '' || !/^[A-Za-z0-9_.-]+$/.test(first) || first.startsWith('.')) return true;
+  try {
+    return !statSync(path.join(distDir, first)).isDirectory();
+  } catch {
+    return true;
+  }
+}
+
+/** The build's page, when the build is there. */
+function pageFile(distDir: string | undefined): string | undefined {
+  if (distDir === undefined) return undefined;
+  const file = path.join(distDir, 'index.html');
+  return isFile(file) ? file : undefined;
+}
+
 function sendFile(request: FastifyRequest, reply: FastifyReply, filePath: string): FastifyReply {
   const stat = statSync(filePath);
   const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
@@ -216,9 +251,12 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     // The API's query is read raw by the signature check; nothing else needs a parsed one.
     routerOptions: { querystringParser: () => ({}) },
     // The router's own refusals (a path it cannot decode) get the service's reply, not Fastify's.
-    frameworkErrors: (error, _request, reply) => {
-      if (error.code === 'FST_ERR_BAD_URL')
+    frameworkErrors: (error, request, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL') {
+        const page = pageAddressFile(request);
+        if (page !== undefined) return sendFile(request, reply, page);
         return sendError(reply, 400, 'the path holds a malformed percent escape');
+      }
       if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
         return sendError(reply, 400, 'a part of the path is too long');
       return sendError(reply, 500, 'internal error');
@@ -270,9 +308,21 @@ export function createService(options: ServiceOptions = {}): FastifyInstance {
     globalDecompression: false,
   });
 
+  /** The page, for a GET of a page address whose path the service itself cannot read. */
+  function pageAddressFile(request: FastifyRequest): string | undefined {
+    const rawPath = pathOf(request.url);
+    const page = pageFile(distDir);
+    if (request.method !== 'GET' || page === undefined || !rawPath.startsWith('/')) return undefined;
+    if (decodedPath(rawPath)?.includes('\0')) return undefined;
+    return isPageAddress(distDir!, rawPath) ? page : undefined;
+  }
+
   app.addHook('onRequest', async (request, reply) => {
     const problem = pathProblem(pathOf(request.url));
-    if (problem !== undefined) return sendError(reply, 400, problem);
+    if (problem === undefined) return;
+    const page = pageAddressFile(request);
+    if (page !== undefined) return sendFile(request, reply, page);
+    return sendError(reply, 400, problem);
   });
 
   // The control endpoint always, and everything when only this machine can connect: a page that
@@ -485,12 +535,15 @@ const buildRoutes: FastifyPluginAsync<{ distDir: string | undefined }> = async (
   // A route rather than the not-found handler, so that compression applies to the build too.
   routes.get('/*', async (request, reply) => {
     const requestPath = pathOf(request.url);
-    if (/^\/(api|img|__control)(\/|$)/.test(requestPath)) return notFound(request, reply);
-    if (distDir === undefined || !isFile(path.join(distDir, 'index.html'))) {
+    if (kServicePaths.test(requestPath)) return notFound(request, reply);
+    const page = pageFile(distDir);
+    if (distDir === undefined || page === undefined) {
       return reply.code(200).type('text/html; charset=utf-8').send(kMissingBuildPage);
     }
-    // Paths the build does not hold are the app's own routes: the page handles them.
-    return sendFile(request, reply, fileInBuild(distDir, requestPath) ?? path.join(distDir, 'index.html'));
+    const file = fileInBuild(distDir, requestPath);
+    if (file !== undefined) return sendFile(request, reply, file);
+    // Paths the build does not hold are the app's own page addresses: the page handles them.
+    return isPageAddress(distDir, requestPath) ? sendFile(request, reply, page) : notFound(request, reply);
   });
 };
 

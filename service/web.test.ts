@@ -64,6 +64,10 @@ describe('the web build', () => {
     ['/index.html', kIndex, /^text\/html/, 'no-cache'],
     [kBundlePath, kBundle, /^text\/javascript/, 'public, max-age=31536000, immutable'],
     ['/goods/detail', kIndex, /^text\/html/, 'no-cache'],
+    ['/goods/30000037?goodsId=610000000613', kIndex, /^text\/html/, 'no-cache'],
+    ['/list?keyword=%E8%A3%99&x=%zz', kIndex, /^text\/html/, 'no-cache'],
+    ['/brand/31007', kIndex, /^text\/html/, 'no-cache'],
+    ['/baoyou', kIndex, /^text\/html/, 'no-cache'],
     ['/missing.png', kIndex, /^text\/html/, 'no-cache'],
     ['/../outside.txt', kIndex, /^text\/html/, 'no-cache'],
     ['/%2e%2e/outside.txt', kIndex, /^text\/html/, 'no-cache'],
@@ -136,11 +140,33 @@ describe('the web build', () => {
   });
 
   it.each([
-    ['a bad percent escape', '/goods/%ZZ'],
+    ['a bad percent escape', '/goods/%ZZ?goodsId=1'],
     ['escapes that are not UTF-8', '/%E8%BF'],
+    ['an id of 10,000 characters', `/goods/${'9'.repeat(10000)}?goodsId=1`],
+  ])(
+    'answers a page address with %s with the page, which opens the start screen',
+    async (_name, requestPath) => {
+      const reply = await service.request(requestPath);
+      expect(reply.status).toBe(200);
+      expect(reply.text).toBe(kIndex);
+    },
+  );
+
+  it.each([
+    ['a file missing from the scripts’ folder', '/_expo/static/js/web/missing-0000.js', 404],
+    ['a file missing from the assets', '/assets/fonts/Missing.ttf', 404],
+    ['a bad percent escape in the scripts’ folder', '/_expo/%ZZ.js', 400],
+  ])('answers %s with an error, not the page', async (_name, requestPath, status) => {
+    const reply = await service.request(requestPath);
+    expect(reply.status).toBe(status);
+    expect(reply.text).not.toContain('deals');
+  });
+
+  it.each([
+    ['a bad percent escape in the API', '/api/%ZZ'],
     ['a NUL', '/index.html%00.js'],
-    ['a path over 2048 characters', `/${'a'.repeat(2100)}`],
-  ])('answers a page path with %s with a JSON refusal, not the page', async (_name, requestPath) => {
+    ['a path of the scripts’ folder over 2048 characters', `/_expo/${'a'.repeat(2100)}`],
+  ])('answers a path with %s with a JSON refusal, not the page', async (_name, requestPath) => {
     const reply = await service.request(requestPath);
     expect(reply.status).toBe(400);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);

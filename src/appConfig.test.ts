@@ -2,6 +2,8 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { PNG } from 'pngjs';
 
+import { kAppScheme } from './navigation/addresses';
+
 const kRoot = path.resolve(__dirname, '..');
 const readJson = (file: string) => JSON.parse(fs.readFileSync(path.join(kRoot, file), 'utf8'));
 
@@ -234,3 +236,33 @@ function withinRange(version: string, range: string): boolean {
   }
   return true;
 }
+
+describe('the addresses a phone opens in the app', () => {
+  // The web build's host is the deployment's; deals.example stands for it until one is chosen.
+  const kWebHost = 'deals.example';
+
+  it('has the app’s own scheme, the one the app shares without a web base', () => {
+    expect(expo.scheme).toBe(kAppScheme);
+  });
+
+  it('claims the web build’s https host as verified app links on Android', () => {
+    expect(expo.android.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: kWebHost }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+  });
+
+  it('claims the same host as associated domains on iOS', () => {
+    expect(expo.ios.associatedDomains).toEqual([`applinks:${kWebHost}`]);
+  });
+
+  it('names that host in the README, where a deployment learns to change it', () => {
+    const readme = fs.readFileSync(path.join(kRoot, 'README.md'), 'utf8');
+    expect(readme).toContain(kWebHost);
+    expect(readme).toContain('associatedDomains');
+  });
+});

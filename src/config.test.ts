@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 import { ConfigError, readConfig, type BuildKind, type ConfigSource } from './config';
 
-const kValid: Required<ConfigSource> = {
+/** The required settings; the web base is optional. */
+const kValid: Required<Omit<ConfigSource, 'EXPO_PUBLIC_WEB_BASE_URL'>> = {
   EXPO_PUBLIC_SERVICE_BASE_URL: 'https://coupons.example.com/api/',
   EXPO_PUBLIC_APP_KEY: '0123456789abc',
   EXPO_PUBLIC_APP_SECRET: 'fedcba9876543210fedcba9876543210',
@@ -59,6 +60,31 @@ describe.each<[keyof ConfigSource, (string | undefined)[]]>([
     const error = thrownBy({ ...kValid, [setting]: value });
     expect(error).toBeInstanceOf(ConfigError);
     expect(error.message).toContain(setting);
+  });
+});
+
+describe('EXPO_PUBLIC_WEB_BASE_URL', () => {
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
+    ['https://deals.example', 'https://deals.example'],
+    ['https://deals.example/', 'https://deals.example'],
+    ['http://localhost:8080', 'http://localhost:8080'],
+  ])('%p gives the origin %p', (value, origin) => {
+    expect(readConfig({ ...kValid, EXPO_PUBLIC_WEB_BASE_URL: value }).webBaseUrl).toBe(origin);
+  });
+
+  it.each([
+    'deals.example',
+    'ftp://deals.example',
+    'https://deals.example/app/',
+    'https://deals.example?x=1',
+    'https://user@deals.example',
+    'quandeals://',
+  ])('rejects %p, naming the setting', (value) => {
+    const error = thrownBy({ ...kValid, EXPO_PUBLIC_WEB_BASE_URL: value });
+    expect(error).toBeInstanceOf(ConfigError);
+    expect(error.message).toContain('EXPO_PUBLIC_WEB_BASE_URL');
   });
 });
 

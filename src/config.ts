@@ -3,6 +3,8 @@ export interface AppConfig {
   serviceBaseUrl: string;
   appKey: string;
   appSecret: string;
+  /** The web build's own origin, with no "/" at its end, where one is set: the addresses shared. */
+  webBaseUrl?: string;
 }
 
 export class ConfigError extends Error {
@@ -16,6 +18,7 @@ export interface ConfigSource {
   EXPO_PUBLIC_SERVICE_BASE_URL?: string;
   EXPO_PUBLIC_APP_KEY?: string;
   EXPO_PUBLIC_APP_SECRET?: string;
+  EXPO_PUBLIC_WEB_BASE_URL?: string;
 }
 
 /** What kind of build reads the settings: its platform (as `Platform.OS`), and whether it is a development build. */
@@ -36,8 +39,9 @@ const kPhonePlatforms: readonly (string | undefined)[] = ['ios', 'android'];
 const kBaseUrlPattern = /^https?:\/\/[A-Za-z0-9.-]+(:[0-9]{1,5})?\/api\/$/;
 const kAppKeyPattern = /^[0-9a-f]{13}$/;
 const kAppSecretPattern = /^[0-9a-f]{32}$/;
+const kWebBaseUrlPattern = /^https?:\/\/[A-Za-z0-9.-]+(:[0-9]{1,5})?\/?$/;
 
-/** Checks the three settings; the messages name a setting but never echo the secret. */
+/** Checks the settings; the messages name a setting but never echo the secret. */
 export function readConfig(source: ConfigSource, build: BuildKind = currentBuild()): AppConfig {
   const baseUrl = source.EXPO_PUBLIC_SERVICE_BASE_URL;
   if (!baseUrl) {
@@ -69,7 +73,14 @@ export function readConfig(source: ConfigSource, build: BuildKind = currentBuild
   if (!kAppSecretPattern.test(appSecret)) {
     throw new ConfigError('EXPO_PUBLIC_APP_SECRET must be 32 lower-case hexadecimal digits');
   }
-  return { serviceBaseUrl: baseUrl, appKey, appSecret };
+  const webBase = source.EXPO_PUBLIC_WEB_BASE_URL;
+  if (webBase === undefined || webBase === '') return { serviceBaseUrl: baseUrl, appKey, appSecret };
+  if (!kWebBaseUrlPattern.test(webBase)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_WEB_BASE_URL must be an http(s) origin, such as https://deals.example, got "${webBase}"`,
+    );
+  }
+  return { serviceBaseUrl: baseUrl, appKey, appSecret, webBaseUrl: webBase.replace(/\/$/, '') };
 }
 
 let cached: AppConfig | undefined;
@@ -82,6 +93,7 @@ export function getConfig(): AppConfig {
       EXPO_PUBLIC_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
       EXPO_PUBLIC_APP_KEY: process.env.EXPO_PUBLIC_APP_KEY,
       EXPO_PUBLIC_APP_SECRET: process.env.EXPO_PUBLIC_APP_SECRET,
+      EXPO_PUBLIC_WEB_BASE_URL: process.env.EXPO_PUBLIC_WEB_BASE_URL,
     });
   }
   return cached;

@@ -3,7 +3,7 @@ import type { JSX } from 'react';
 import type { Holds, SplitHolds } from '../tool/platformSplit';
 
 /** The Material icons the app draws. */
-export type AppIconName = 'search' | 'cancel' | 'arrow-back';
+export type AppIconName = 'search' | 'cancel' | 'arrow-back' | 'share';
 
 export interface AppIconProps {
   name: AppIconName;

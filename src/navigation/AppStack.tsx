@@ -3,10 +3,13 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { getConfig } from '../config';
+
 import { TitleBar } from '../base/TitleBar';
 import { Colors } from '../tool/colors';
 import type { AppStackProps } from './AppStack.types';
 import { asScreenNavigation, guardedNavigation } from './guardedNavigation';
+import { appLinking } from './linking';
 import { PushGuardContext } from './NavigationContext';
 import { PushGuard } from './pageTransition';
 import type { RootStackParamList, RouteName } from './navigationTypes';
@@ -27,20 +30,28 @@ const theme: Theme = {
  */
 export function AppStack({ screens = kScreens }: AppStackProps) {
   const [guard] = useState(() => new PushGuard());
+  const [linking] = useState(() => appLinking(getConfig().webBaseUrl));
   return (
     <PushGuardContext.Provider value={guard}>
-      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+      <NavigationContainer theme={theme} documentTitle={{ enabled: false }} linking={linking}>
         <Stack.Navigator
           initialRouteName="Main"
           screenOptions={{
-            header: ({ navigation, back, options }) => (
-              <TouchShield pushed>
-                <TitleBar
-                  title={options.title ?? ''}
-                  onBack={back ? guardedNavigation(asScreenNavigation(navigation), guard).goBack : undefined}
-                />
-              </TouchShield>
-            ),
+            header: ({ navigation, back, options, route }) => {
+              const Actions = screens[route.name as RouteName].barActions as
+                ComponentType<{ route: typeof route }> | undefined;
+              return (
+                <TouchShield pushed>
+                  <TitleBar
+                    title={options.title ?? ''}
+                    onBack={
+                      back ? guardedNavigation(asScreenNavigation(navigation), guard).goBack : undefined
+                    }
+                    actions={Actions ? <Actions route={route} /> : undefined}
+                  />
+                </TouchShield>
+              );
+            },
             contentStyle: { backgroundColor: Colors.white },
           }}
           screenLayout={({ children, navigation, route }) => (

@@ -54,10 +54,17 @@ function StackPage({ screens, stack, page, pushed }: StackPageProps) {
   const Screen = entry.component as ComponentType<ScreenProps<RouteName>>;
   const route = useMemo(() => ({ params: page.params as RootStackParamList[RouteName] }), [page.params]);
   const title = entry.title === null ? null : (entry.title as (params: unknown) => string)(page.params);
+  const Actions = entry.barActions as ComponentType<ScreenProps<RouteName>> | undefined;
   return (
     <NavigationContext.Provider value={navigation}>
       <TouchShield pushed={pushed} style={styles.page}>
-        {title === null ? null : <TitleBar title={title} onBack={pushed ? navigation.goBack : undefined} />}
+        {title === null ? null : (
+          <TitleBar
+            title={title}
+            onBack={pushed ? navigation.goBack : undefined}
+            actions={Actions ? <Actions route={route} /> : undefined}
+          />
+        )}
         <View style={styles.content}>
           <Screen route={route} />
         </View>

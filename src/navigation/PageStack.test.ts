@@ -1,3 +1,5 @@
+import { GoodsModel } from '../model/GoodsModel';
+import { PinpaiModel } from '../model/PinpaiModel';
 import { FakeHistory } from '../testing/fakeHistory';
 import { PageStack } from './PageStack';
 import type { RouteName } from './navigationTypes';
@@ -131,42 +133,157 @@ describe('the web build’s page stack with the browser’s history', () => {
   it.each([
     ['the browser’s back', (_stack: PageStack, history: FakeHistory) => history.back()],
     ['the back control', (stack: PageStack) => stack.navigation.goBack()],
-  ])('forward after %s opens nothing and keeps the page on show and its entry', (_name, goBack) => {
+  ])('forward after %s opens the page again, as a new page read from its address', (_name, goBack) => {
     const history = new FakeHistory();
-    const stack = stackOn(history, ['Search', 'GoodsList']);
+    const stack = stackOn(history, []);
+    stack.navigation.push('Search');
+    stack.navigation.push('GoodsList', { keywordStr: '连衣裙' });
+    history.deliver();
+    const closed = stack.getSnapshot()[2];
     goBack(stack, history);
     history.deliver();
-    const shown = stack.getSnapshot();
     history.forward();
     history.deliver();
-    expect(stack.getSnapshot()).toBe(shown);
-    expect(onShow(history)).toBe(1);
+    const reopened = stack.getSnapshot()[2];
+    expect(names(stack)).toEqual(['Main', 'Search', 'GoodsList']);
+    expect(reopened.params).toEqual({ keywordStr: '连衣裙' });
+    expect(reopened.key).not.toBe(closed.key);
+    expect(onShow(history)).toBe(2);
+    expect(history.pendingMoves).toBe(0);
+    // It is a page like any other: back closes it, and forward opens it once more.
     history.back();
     history.deliver();
-    expect(names(stack)).toEqual(['Main']);
+    expect(names(stack)).toEqual(['Main', 'Search']);
+    history.forward();
+    history.deliver();
+    expect(names(stack)).toEqual(['Main', 'Search', 'GoodsList']);
   });
 
-  it('a reload on a page’s entry starts at the root on the root’s entry, so the next back leaves', () => {
+  it('forward two entries at once (the history’s menu) steps back to the page on show', () => {
     const history = new FakeHistory();
-    stackOn(history, ['Search', 'GoodsList']);
-    history.reload();
-    const stack = stackOn(history);
+    const stack = stackOn(history, ['Search']);
+    stack.navigation.push('GoodsList', { keywordStr: 'a' });
+    stack.navigation.goBack();
+    stack.navigation.goBack();
+    history.deliver();
+    history.go(2);
+    history.deliver();
     expect(names(stack)).toEqual(['Main']);
     expect(onShow(history)).toBe(0);
-    // The closed pages' entries lie ahead now; forward opens none of them.
+  });
+
+  it('forward onto an entry whose address names no page opens nothing', () => {
+    const history = new FakeHistory();
+    const stack = stackOn(history, []);
+    stack.navigation.push('GoodsList', {});
+    history.back();
+    history.deliver();
     history.forward();
     history.deliver();
     expect(names(stack)).toEqual(['Main']);
     expect(onShow(history)).toBe(0);
-    stack.navigation.push('Search');
-    expect(depths(history)).toEqual([0, 1]);
-    history.back();
-    history.deliver();
-    expect(names(stack)).toEqual(['Main']);
-    history.back();
-    history.deliver();
-    expect(history.leftApp).toBe(true);
   });
+
+  it.each<[string, RouteName, object | undefined, string]>([
+    ['the search screen', 'Search', undefined, '/search'],
+    ['a keyword’s list', 'GoodsList', { keywordStr: '裙 & 衫' }, '/list?keyword=%E8%A3%99%20%26%20%E8%A1%AB'],
+    [
+      'a subcategory’s list',
+      'GoodsList',
+      { subCategoryId: '5', subCategoryName: '裙' },
+      '/list?subcid=5&name=%E8%A3%99',
+    ],
+    ['the category screen', 'Category', { categoryId: '3' }, '/category/3'],
+    [
+      'a goods detail',
+      'GoodsContent',
+      { goodsModel: GoodsModel.fromJson({ id: '12', goodsId: '34' }) },
+      '/goods/12?goodsId=34',
+    ],
+  ])('writes the address of %s in its entry', (_name, name, params, address) => {
+    const history = new FakeHistory();
+    const stack = stackOn(history);
+    stack.navigation.push(name as 'Search', params as undefined);
+    expect(history.appEntries.addresses).toEqual(['/', address]);
+    expect(onShow(history)).toBe(1);
+  });
+
+  describe.each([
+    ['a reload', 'reload'],
+    ['a cold open of its address', 'open'],
+  ])('%s', (_name, how) => {
+    /** The tab after this reload or cold open at the address of the page pushed there. */
+    function reopened(name: RouteName, params: object | undefined, under: RouteName[] = []) {
+      let history = new FakeHistory();
+      const first = stackOn(history, under);
+      first.navigation.push(name as 'Search', params as undefined);
+      history.deliver();
+      if (how === 'reload') history.reload();
+      else history = new FakeHistory(history.address);
+      const stack = stackOn(history);
+      return { history, stack };
+    }
+
+    it.each<[string, RouteName[]]>([
+      ['on a page over the root', []],
+      ['on a page two deep', ['Search']],
+      ['on a page three deep', ['Search', 'Category']],
+    ])('%s draws the root with that page on top; back lands on the root, then leaves', (_case, under) => {
+      const { history, stack } = reopened('GoodsList', { keywordStr: '裙' }, under);
+      expect(names(stack)).toEqual(['Main', 'GoodsList']);
+      expect(stack.getSnapshot()[1].params).toEqual({ keywordStr: '裙' });
+      expect(history.appEntries.addresses.slice(0, 2)).toEqual(['/', '/list?keyword=%E8%A3%99']);
+      expect(onShow(history)).toBe(1);
+      // The closed pages' entries above are gone, so forward opens nothing.
+      history.forward();
+      history.deliver();
+      expect(names(stack)).toEqual(['Main', 'GoodsList']);
+      history.back();
+      history.deliver();
+      expect(names(stack)).toEqual(['Main']);
+      expect(history.leftApp).toBe(false);
+      history.back();
+      history.deliver();
+      expect(history.leftApp).toBe(true);
+    });
+
+    it('keeps the brand record in the entry’s state, or has only the address’s brand id', () => {
+      const brand = PinpaiModel.fromJson({
+        brandId: '31007',
+        brandName: '南极人',
+        brandLogo: 'https://a/b.png',
+      });
+      const { stack } = reopened('GoodsList', { pinpaiModel: brand });
+      const { pinpaiModel } = stack.getSnapshot()[1].params as { pinpaiModel: PinpaiModel };
+      expect(pinpaiModel.brandId).toBe('31007');
+      // A history entry's state lasts through a reload; a link opened afresh has none.
+      expect(pinpaiModel.brandName).toBe(how === 'reload' ? '南极人' : '');
+      expect(pinpaiModel.brandLogo).toBe(how === 'reload' ? 'https://a/b.png' : '');
+    });
+  });
+
+  it.each<[string, string, number]>([
+    ['the start tab', '/', 0],
+    ['the 9.9 tab', '/baoyou', 1],
+    ['the brand tab', '/brands', 3],
+  ])('a cold open of %s draws the root on that tab, on one entry', (_name, address, tab) => {
+    const history = new FakeHistory(address);
+    const stack = stackOn(history);
+    expect(stack.getSnapshot()).toEqual([
+      { key: 0, name: 'Main', params: tab === 0 ? undefined : { tab: expect.any(String) } },
+    ]);
+    expect(history.appEntries.addresses).toEqual([address]);
+  });
+
+  it.each(['/nothing', '/goods/abc?goodsId=1', `/brand/${'1'.repeat(10000)}`, '/list?keyword=%E4%B8'])(
+    'a cold open of the bad address %s draws the start screen and writes its address',
+    (address) => {
+      const history = new FakeHistory(address);
+      const stack = stackOn(history);
+      expect(names(stack)).toEqual(['Main']);
+      expect(history.appEntries.addresses).toEqual(['/']);
+    },
+  );
 
   it('moves the history once at start, also when connected again (a remount)', () => {
     const history = new FakeHistory();

@@ -1,3 +1,11 @@
+import {
+  addressOfRoute,
+  isRootRoute,
+  keptValuesOfRoute,
+  routeOfAddress,
+  type AppRoute,
+  type KeptValues,
+} from './addresses';
 import { PushGuard } from './pageTransition';
 import type { AppNavigation, RouteName } from './navigationTypes';
 
@@ -11,8 +19,10 @@ export interface Page {
 export interface BrowserHistory {
   /** The state of the entry on show. */
   readonly state: unknown;
-  pushState(state: unknown): void;
-  replaceState(state: unknown): void;
+  /** The path and query of the entry on show. */
+  readonly address: string;
+  pushState(state: unknown, address: string): void;
+  replaceState(state: unknown, address: string): void;
   /** Moves through the entries; the move happens later, with its call to the listeners. */
   go(delta: number): void;
   /** Calls back with the state of the entry moved to, on every move within the app's document. */
@@ -26,8 +36,11 @@ export function windowHistory(): BrowserHistory | null {
     get state() {
       return window.history.state;
     },
-    pushState: (state) => window.history.pushState(state, ''),
-    replaceState: (state) => window.history.replaceState(state, ''),
+    get address() {
+      return `${window.location.pathname}${window.location.search}`;
+    },
+    pushState: (state, address) => window.history.pushState(state, '', address),
+    replaceState: (state, address) => window.history.replaceState(state, '', address),
     go: (delta) => window.history.go(delta),
     listen: (listener) => {
       const onPopState = (event: PopStateEvent) => listener(event.state);
@@ -37,9 +50,15 @@ export function windowHistory(): BrowserHistory | null {
   };
 }
 
+export interface HistoryEntryState {
+  pageDepth: number;
+  /** What a reload cannot read from the address, such as a brand record; never put in storage. */
+  kept?: KeptValues;
+}
+
 /** The state of the history entry of the page at this depth (0 is the root page). */
-export function historyEntry(depth: number): { pageDepth: number } {
-  return { pageDepth: depth };
+export function historyEntry(depth: number, kept?: KeptValues): HistoryEntryState {
+  return kept === undefined ? { pageDepth: depth } : { pageDepth: depth, kept };
 }
 
 function depthOf(state: unknown): number {
@@ -47,19 +66,31 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
+function keptOf(state: unknown): unknown {
+  return (state as { kept?: unknown } | null)?.kept;
+}
+
+function routeOfPage(page: Page): AppRoute {
+  return { name: page.name, params: page.params } as AppRoute;
+}
+
 /**
  * The pages of the stack, bottom first; the navigation object the screens are given changes them.
  *
  * With a browser history, every page has an entry of its own above the root page's, marked with its
- * depth, so that an entry's depth is its distance from the root's entry. The browser's back (or a
- * phone browser's back gesture) then closes pages down to the entry's depth and cannot leave the app
- * while a page is pushed; the back control closes the page at once and steps the history back with
- * it. Nothing is restored from the history: a reload on a page's entry goes back to the root's entry
- * and starts there, and a move forward onto a page already closed is stepped back again.
+ * depth, so that an entry's depth is its distance from the root's entry, and with the page's
+ * address. The browser's back (or a phone browser's back gesture) then closes pages down to the
+ * entry's depth and cannot leave the app while a page is pushed; the back control closes the page at
+ * once and steps the history back with it. Forward onto the entry just above the page on show opens
+ * its address again as a new page. The stack starts on the address it is opened at: the root page,
+ * with the tab the address names, and the page it names pushed on top, whose entry lies right above
+ * the root's, so that back always lands on the start screen inside the app.
  */
 export class PageStack {
-  private _pages: readonly Page[] = [{ key: 0, name: 'Main', params: undefined }];
+  private _pages: readonly Page[];
   private _nextKey = 1;
+  /** Whether the start's move to the root's entry is still on its way. */
+  private _startPending = false;
   private readonly _listeners = new Set<() => void>();
   private _historyStarted = false;
   /** Moves through the history asked for by the stack whose arrival it has not seen yet. */
@@ -68,7 +99,15 @@ export class PageStack {
   readonly guard = new PushGuard();
   private readonly _navigations = new Map<number, AppNavigation>();
 
-  constructor(private readonly _history: BrowserHistory | null = null) {}
+  constructor(private readonly _history: BrowserHistory | null = null) {
+    const opened = _history ? routeOfAddress(_history.address, keptOf(_history.state)) : null;
+    const rootParams = opened && isRootRoute(opened) ? opened.params : undefined;
+    const root: Page = { key: 0, name: 'Main', params: rootParams };
+    this._pages =
+      opened && !isRootRoute(opened)
+        ? [root, { key: this._nextKey++, name: opened.name, params: opened.params }]
+        : [root];
+  }
 
   /** The navigation as the page on show uses it, whichever page that is. */
   readonly navigation: AppNavigation = this._navigationFor(() => true);
@@ -86,8 +125,9 @@ export class PageStack {
   private _navigationFor(onShow: () => boolean): AppNavigation {
     const push = (name: RouteName, params?: unknown): boolean =>
       this.guard.push(onShow, () => {
-        this._change([...this._pages, { key: this._nextKey++, name, params }]);
-        this._history?.pushState(historyEntry(this._pages.length - 1));
+        const page: Page = { key: this._nextKey++, name, params };
+        this._change([...this._pages, page]);
+        this._history?.pushState(...this._entryOf(page, this._pages.length - 1));
       });
     return {
       push: push as AppNavigation['push'],
@@ -107,10 +147,7 @@ export class PageStack {
     if (!history) return () => {};
     if (!this._historyStarted) {
       this._historyStarted = true;
-      const depth = depthOf(history.state);
-      // A reload on a page's entry: the app starts at the root, so the history goes to the root's entry.
-      if (depth > 0) this._move(-depth);
-      else history.replaceState(historyEntry(0));
+      this._startHistory(history);
     }
     return history.listen(this._follow);
   };
@@ -124,14 +161,52 @@ export class PageStack {
 
   readonly getSnapshot = (): readonly Page[] => this._pages;
 
+  /**
+   * Writes the entries of the pages the stack started with: on a fresh entry (a cold open) the
+   * root's, and the page's above it; on a reload, the same over the root's own entry once the
+   * history is back there, which drops the entries of pages that are not open any more.
+   */
+  private _startHistory(history: BrowserHistory): void {
+    const depth = depthOf(history.state);
+    if (depth === 0) {
+      this._writeEntries(history);
+    } else if (depth === 1 && this._pages.length === 2) {
+      history.replaceState(...this._entryOf(this._pages[1], 1));
+    } else {
+      this._startPending = true;
+      this._move(-depth);
+    }
+  }
+
+  /** The root's entry where the history is, and an entry above it for every page open. */
+  private _writeEntries(history: BrowserHistory): void {
+    history.replaceState(...this._entryOf(this._pages[0], 0));
+    this._pages.slice(1).forEach((page, index) => history.pushState(...this._entryOf(page, index + 1)));
+  }
+
+  private _entryOf(page: Page, depth: number): [HistoryEntryState, string] {
+    const route = routeOfPage(page);
+    return [historyEntry(depth, keptValuesOfRoute(route)), addressOfRoute(route)];
+  }
+
   private readonly _follow = (state: unknown): void => {
     const target = depthOf(state);
     const depth = this._pages.length - 1;
     const own = this._ownMoves > 0;
     if (own) this._ownMoves--;
-    if (target < depth) this._pop(target);
-    // Forward onto a page already closed: back to the entry of the page on show. An entry above the
-    // page on show is expected while the stack's own back moves are still on their way.
+    if (own && this._startPending) {
+      this._startPending = false;
+      if (this._history && target === 0) this._writeEntries(this._history);
+      return;
+    }
+    if (target < depth) {
+      this._pop(target);
+    } else if (target === depth + 1 && !own) {
+      this._reopen(state);
+    }
+    // Forward further than one page: back to the entry of the page on show, since the pages between
+    // are not known. An entry above the page on show is expected while the stack's own back moves
+    // are still on their way.
     else if (target > depth && !own) this._move(depth - target);
   };
 
@@ -140,6 +215,20 @@ export class PageStack {
     for (const page of this._pages.slice(depth + 1)) this._navigations.delete(page.key);
     this.guard.closed();
     this._change(this._pages.slice(0, depth + 1));
+  }
+
+  /** Forward onto a closed page's entry: its address opens as a new page, as a push does. */
+  private _reopen(state: unknown): void {
+    const route = routeOfAddress(this._history?.address ?? '', keptOf(state));
+    // It comes in as a pushed page does, so taps meant for the page below are held off it too.
+    const opened =
+      !isRootRoute(route) &&
+      this.guard.push(
+        () => true,
+        () =>
+          this._change([...this._pages, { key: this._nextKey++, name: route.name, params: route.params }]),
+      );
+    if (!opened) this._move(-1);
   }
 
   private _move(delta: number): void {

@@ -5,9 +5,13 @@ import type { PinpaiModel } from '../model/PinpaiModel';
 
 // Types only: every screen reads these, so this module must never pull in a screen's code.
 
+/** The root screen's tabs, by the names their addresses use. */
+export type RootTab = 'jingxuan' | 'baoyou' | 'category' | 'brands';
+
 /** The full-page routes and the construction values each screen receives. */
 export type RootStackParamList = {
-  Main: undefined;
+  /** With the tab to show first, where an address names one. */
+  Main: { tab?: RootTab } | undefined;
   /** With the key of the state its tap made, whose request is already under way. */
   GoodsContent: { goodsModel: GoodsModel; detailKey?: number };
   GoodsList: {
@@ -48,6 +52,8 @@ export interface ScreenEntry<Name extends RouteName> {
   component: ComponentType<ScreenProps<Name>>;
   /** The title of the bar the stack draws over a pushed page; the root screen draws its own bars instead. */
   title: ((params: RootStackParamList[Name]) => string) | null;
+  /** Controls at the end of that bar, given the page's values. */
+  barActions?: ComponentType<ScreenProps<Name>>;
 }
 
 /** Every full-page route, with its screen and title. */

@@ -1,7 +1,9 @@
 import { GoodsContentScreen } from '../pages/goodslist/GoodsContentScreen';
+import { GoodsShareControl } from '../pages/goodslist/GoodsShareControl';
 import { getGoodsListTitle } from '../pages/goodslist/goodsListArguments';
 import { MainView } from '../pages/main/MainView';
 import { CategoryPage, GoodsListPage, SearchPage } from '../pages/offStart/offStartViews';
+import { kRootTabs } from './addresses';
 import type { ScreenProps, ScreenTable } from './navigationTypes';
 
 function CategoryScreen({ route }: ScreenProps<'Category'>) {
@@ -12,8 +14,9 @@ function GoodsListScreen({ route }: ScreenProps<'GoodsList'>) {
   return <GoodsListPage {...route.params} />;
 }
 
-function MainScreen() {
-  return <MainView />;
+function MainScreen({ route }: ScreenProps<'Main'>) {
+  const tab = route.params?.tab;
+  return <MainView tabIndex={tab === undefined ? undefined : kRootTabs.indexOf(tab)} />;
 }
 
 function SearchScreen() {
@@ -23,7 +26,7 @@ function SearchScreen() {
 /** The app's own screens. */
 export const kScreens: ScreenTable = {
   Main: { component: MainScreen, title: null },
-  GoodsContent: { component: GoodsContentScreen, title: () => '商品详情' },
+  GoodsContent: { component: GoodsContentScreen, title: () => '商品详情', barActions: GoodsShareControl },
   GoodsList: { component: GoodsListScreen, title: (params) => getGoodsListTitle(params) },
   Search: { component: SearchScreen, title: () => '搜你喜欢' },
   Category: { component: CategoryScreen, title: () => '分类' },

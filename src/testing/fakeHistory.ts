@@ -2,6 +2,7 @@ import type { BrowserHistory } from '../navigation/PageStack';
 
 interface Entry {
   state: unknown;
+  address: string;
   /** An entry of another site, before the app's: moving onto it leaves the app. */
   outside: boolean;
 }
@@ -12,25 +13,36 @@ interface Entry {
  * queue would; the app's reload keeps the entries, as a reload does.
  */
 export class FakeHistory implements BrowserHistory {
-  private _entries: Entry[] = [
-    { state: null, outside: true },
-    { state: null, outside: false },
-  ];
+  private _entries: Entry[];
   private _index = 1;
   private readonly _moves: number[] = [];
   private readonly _listeners = new Set<(state: unknown) => void>();
+
+  /** A tab opened at this address (path and query), after another site's page. */
+  constructor(address = '/') {
+    this._entries = [
+      { state: null, address: '/elsewhere', outside: true },
+      { state: null, address, outside: false },
+    ];
+  }
 
   get state(): unknown {
     return this._entries[this._index].state;
   }
 
-  pushState(state: unknown): void {
-    this._entries = [...this._entries.slice(0, this._index + 1), { state, outside: false }];
+  get address(): string {
+    return this._entries[this._index].address;
+  }
+
+  pushState(state: unknown, address: string): void {
+    // As the browser does, the state is kept as a structured clone.
+    const entry = { state: structuredClone(state), address, outside: false };
+    this._entries = [...this._entries.slice(0, this._index + 1), entry];
     this._index++;
   }
 
-  replaceState(state: unknown): void {
-    this._entries[this._index] = { state, outside: false };
+  replaceState(state: unknown, address: string): void {
+    this._entries[this._index] = { state: structuredClone(state), address, outside: false };
   }
 
   go(delta: number): void {
@@ -74,8 +86,13 @@ export class FakeHistory implements BrowserHistory {
   }
 
   /** The app's entries, oldest first, and which one is on show. */
-  get appEntries(): { states: unknown[]; current: number } {
-    return { states: this._entries.slice(1).map((entry) => entry.state), current: this._index - 1 };
+  get appEntries(): { states: unknown[]; addresses: string[]; current: number } {
+    const entries = this._entries.slice(1);
+    return {
+      states: entries.map((entry) => entry.state),
+      addresses: entries.map((entry) => entry.address),
+      current: this._index - 1,
+    };
   }
 
   /** The moves asked for and not delivered yet. */

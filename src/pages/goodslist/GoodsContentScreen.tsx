@@ -11,7 +11,7 @@ import {
   type GoodsContentModule,
 } from './goodsContentModule';
 import { _GoodsContentViewState } from './GoodsContentViewState';
-import { takeDetailState } from './openGoodsDetail';
+import { keepDetailOfPage, takeDetailState } from './openGoodsDetail';
 
 /** The detail view and the cell of its similar goods, once both have arrived. */
 interface DetailCode {
@@ -36,6 +36,7 @@ function loadedDetailCode(): DetailCode | null {
 export function GoodsContentScreen({ route }: ScreenProps<'GoodsContent'>) {
   const { goodsModel, detailKey } = route.params;
   const state = useViewState(() => takeDetailState(detailKey) ?? new _GoodsContentViewState(goodsModel));
+  keepDetailOfPage(route.params, state);
   const [code, setCode] = useState(loadedDetailCode);
   useEffect(() => {
     if (code) return;

@@ -9,9 +9,9 @@ const brand = PinpaiModel.fromJson(serviceJson({ brandId: 88, brandName: '优衣
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openBrandList() {
+async function openBrandList(pinpaiModel = brand) {
   const network = scriptNetwork('getCategoryGoodsList');
-  const view = renderInNavigation(() => <GoodsListView pinpaiModel={brand} />);
+  const view = renderInNavigation(() => <GoodsListView pinpaiModel={pinpaiModel} />);
   await screen.findByTestId('loading');
   return { network, view };
 }
@@ -29,6 +29,15 @@ describe('GoodsListView', () => {
       width: 172.5,
       height: 237.5,
     });
+  });
+
+  it('lists a brand opened from a link with its id alone, without a header to draw', async () => {
+    const { network } = await openBrandList(PinpaiModel.fromJson({ brandId: '31007' }));
+    expect(network.calls[0].args[0]).toEqual({ pageId: 1, sort: 0, brandIds: '31007', brand: 1 });
+    act(() => network.reply(0, goodsPage([1, 2])));
+    const grid = await screen.findByTestId('goods-list-grid');
+    expect(within(grid).getAllByTestId('goods-list-cell-slot')).toHaveLength(2);
+    expect(screen.queryByTestId('goods-pinpai-view')).toBeNull();
   });
 
   it('empties the rows at once on a sort press and asks for page 1 with its code', async () => {

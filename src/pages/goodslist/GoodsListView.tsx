@@ -17,6 +17,7 @@ import { LoadingView } from '../../tool/LoadingView';
 import { GoodsControlView, SortType } from './GoodsControlView';
 import { GoodsListItem, goodsListItemSize } from './GoodsListItem';
 import { _GoodsListViewState, type GoodsListArguments } from './GoodsListViewState';
+import { hasBrandRecord } from './goodsListArguments';
 import { GoodsPinpaiView } from './GoodsPinpaiView';
 
 /** Each cell leaves 10 free below the row it holds. */
@@ -45,7 +46,8 @@ export function GoodsListView(args: GoodsListArguments) {
   );
   const header = useMemo(
     () =>
-      state.pinpaiModel ? (
+      // A brand opened from a link afresh has its id alone: its goods, but nothing for a header.
+      hasBrandRecord(state.pinpaiModel) ? (
         <View onLayout={({ nativeEvent }) => setHeaderHeight(nativeEvent.layout.height)}>
           <GoodsPinpaiView brandModel={state.pinpaiModel} />
         </View>

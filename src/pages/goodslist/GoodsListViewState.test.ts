@@ -82,6 +82,13 @@ describe('goods list modes', () => {
       'getCategoryGoodsList',
       {},
     ],
+    [
+      'a brand of its id alone, as a link opens it',
+      { pinpaiModel: PinpaiModel.fromJson({ brandId: '31007' }) },
+      '品牌',
+      'getCategoryGoodsList',
+      { brandIds: '31007', brand: 1 },
+    ],
     ['nothing: unfiltered', {}, '', 'getCategoryGoodsList', {}],
   ])('%s', (_name, args, title, via, filter) => {
     const { sent } = openList(args);

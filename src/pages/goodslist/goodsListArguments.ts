@@ -24,6 +24,17 @@ export function getGoodsListMode({
   return 'unfiltered';
 }
 
+/**
+ * Whether the brand comes with its record (from the brand tab, or kept by the history), rather
+ * than with the id alone that a link opened afresh carries.
+ */
+export function hasBrandRecord(pinpaiModel: PinpaiModel | undefined): pinpaiModel is PinpaiModel {
+  return pinpaiModel !== undefined && Object.keys(pinpaiModel.jsonMap).some((key) => key !== 'brandId');
+}
+
+/** The title a brand's list has without its record. */
+export const kBrandListTitle = '品牌';
+
 export function getGoodsListTitle(args: GoodsListArguments): string {
   switch (getGoodsListMode(args)) {
     case 'keyword':
@@ -31,7 +42,7 @@ export function getGoodsListTitle(args: GoodsListArguments): string {
     case 'subcategory':
       return args.subCategoryName ?? '';
     case 'brand':
-      return args.pinpaiModel?.brandName ?? '';
+      return hasBrandRecord(args.pinpaiModel) ? args.pinpaiModel.brandName : kBrandListTitle;
     case 'unfiltered':
       return '';
   }

@@ -43,3 +43,17 @@ function keepDetailState(state: _GoodsContentViewState): number {
 export function takeDetailState(key: number | undefined): _GoodsContentViewState | undefined {
   return key === undefined ? undefined : preparedDetails.take(key);
 }
+
+// The title bar's share control is drawn by the stack, apart from the screen: it finds the page's
+// state by the page's values, which both stacks hand to the bar and the screen alike.
+const detailsOfPages = new WeakMap<object, _GoodsContentViewState>();
+
+/** Marks the state as the one a detail page shows. */
+export function keepDetailOfPage(params: object, state: _GoodsContentViewState): void {
+  detailsOfPages.set(params, state);
+}
+
+/** The state the detail page of these values shows, once its screen has taken one. */
+export function detailOfPage(params: object): _GoodsContentViewState | undefined {
+  return detailsOfPages.get(params);
+}

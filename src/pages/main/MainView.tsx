@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,9 +14,19 @@ import { _MainViewState } from './MainViewState';
 
 type MainState = _MainViewState<MainTab>;
 
+interface Props {
+  /** The tab to show, in bar order: first at start, and again whenever it is given anew. */
+  tabIndex?: number;
+}
+
 /** The root screen: a pager moved only by the bottom bar, each page holding all four tab screens. */
-export function MainView() {
-  const state = useViewState(() => new _MainViewState(makeMainTabs()));
+export function MainView({ tabIndex }: Props) {
+  const state = useViewState(() => new _MainViewState(makeMainTabs(), tabIndex));
+  // A link opened while the app runs names a tab again.
+  useEffect(() => {
+    if (tabIndex !== undefined && tabIndex >= 0 && tabIndex < state.tabTable.length)
+      state.selectTab(tabIndex);
+  }, [state, tabIndex]);
 
   // The page's screens have their states, and their first requests, before any of them is drawn;
   // those behind the one on show hold their data but draw no list until they are seen.

@@ -10,12 +10,18 @@ export interface TabEntry {
 }
 
 export class _MainViewState<T extends TabEntry = TabEntry> extends ViewState {
-  readonly pageController = new PageController(0);
+  readonly pageController: PageController;
   /** Each page made so far: its own state for every tab screen, in tab order. */
   private readonly _pages = new Map<number, readonly ViewState[]>();
 
-  constructor(readonly tabTable: readonly T[]) {
+  /** Starts on the tab an address names, else the first; that page is the one made at start. */
+  constructor(
+    readonly tabTable: readonly T[],
+    initialIndex = 0,
+  ) {
     super();
+    const start = Number.isInteger(initialIndex) && initialIndex >= 0 && initialIndex < tabTable.length;
+    this.pageController = new PageController(start ? initialIndex : 0);
   }
 
   /** The selected tab: the pager shows the page of that index. */
