@@ -167,6 +167,15 @@ describe('the 9.9 grid at its first page', () => {
   });
 });
 
+/** The gap the list holding a grid's rows leaves between them, from its content's style. */
+function rowGapAround(node: ReactTestInstance): number {
+  for (let parent = node.parent; parent; parent = parent.parent) {
+    const gap = StyleSheet.flatten(parent.props.contentContainerStyle)?.rowGap;
+    if (typeof gap === 'number') return gap;
+  }
+  throw new Error('no list around the cell parts its rows');
+}
+
 describe('the similar goods of the detail screen', () => {
   it('stacks cells of W + 115, 10 apart, each as high as the 9.9 item it holds', async () => {
     const network = scriptDetailNetwork();
@@ -179,9 +188,8 @@ describe('the similar goods of the detail screen', () => {
     await act(async () => network.like.reply(0, ok(similar)));
 
     const slot = screen.getAllByTestId('like-goods-cell')[0];
-    const rowGap = screen.getAllByTestId('like-goods-row-gap')[0];
     expect({
-      pitch: heightOf(slot) + heightOf(rowGap),
+      pitch: heightOf(slot) + rowGapAround(slot),
       item: heightOf(within(slot).getByTestId('baoyou-goods-item')),
     }).toEqual({ pitch: 287.5 + 10, item: 287.5 });
   });

@@ -1,13 +1,6 @@
-import { memo, useMemo } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import {
-  fixedRowLayout,
-  kListTuning,
-  kTwoColumnGap,
-  kTwoColumnInset,
-  rowsToFill,
-} from '../../base/listTuning';
+import { TwoColumnGrid, kTwoColumnGap, kTwoColumnInset, rowsToFill } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
@@ -27,14 +20,12 @@ interface Props {
 export function BaoyouGoodsList({ makeState }: Props) {
   const state = useViewState(makeState);
   const { width, height } = useWindowDimensions();
-  const cellHeight = baoyouGoodsItemSize(width).height;
-  const rowLayout = useMemo(
-    () => fixedRowLayout(cellHeight, { leading: kTwoColumnInset, gap: kTwoColumnGap }),
-    [cellHeight],
-  );
   // The grid is never taller than the window: its first mount covers that and no more, so the
   // first page's reply reaches the screen with the fewest cells built.
-  const firstRows = rowsToFill(height, cellHeight, { leading: kTwoColumnInset, gap: kTwoColumnGap });
+  const firstRows = rowsToFill(height, baoyouGoodsItemSize(width).height, {
+    leading: kTwoColumnInset,
+    gap: kTwoColumnGap,
+  });
   const pagedListProps = usePagedListProps(state);
   const shown = useShownOnce();
   const pageShown = useIsTabPageShown();
@@ -44,38 +35,24 @@ export function BaoyouGoodsList({ makeState }: Props) {
   }
   return (
     <View style={styles.page}>
-      <FlatList
+      <TwoColumnGrid
         testID={`baoyou-grid-${state.groupId}`}
         focusable={pageShown}
-        data={state.goodsList as GoodsModel[]}
-        numColumns={2}
+        data={state.goodsList}
+        Cell={BaoyouGoodsItem}
+        cellSize={baoyouGoodsItemSize}
         keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={rowLayout}
-        {...kListTuning}
+        spaceAbove={kTwoColumnInset}
+        tuned
         initialNumToRender={firstRows}
-        contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.row}
-        {...pagedListProps}
+        pagedListProps={pagedListProps}
       />
     </View>
   );
 }
 
-// The list redraws every built row whenever it changes; a row whose record is the same keeps its drawing.
-const Cell = memo(BaoyouGoodsItem);
-const renderItem: ListRenderItem<GoodsModel> = ({ item }) => <Cell goodsModel={item} />;
-
 const keyOf = keyedByPosition((goods: GoodsModel) => goods.id);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  grid: {
-    paddingLeft: kTwoColumnInset,
-    paddingRight: kTwoColumnInset,
-    paddingTop: kTwoColumnInset,
-    paddingBottom: 0,
-    rowGap: kTwoColumnGap,
-  },
-  row: { columnGap: kTwoColumnGap },
 });

@@ -1,17 +1,9 @@
-import { memo, useCallback, useMemo, type ComponentType } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-  type ViewStyle,
-} from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyedByPosition } from '../../base/pagedListProps';
-import { kTwoColumnGap, kTwoColumnInset, type CellSize } from '../../base/listTuning';
+import { TwoColumnGrid, kTwoColumnInset, type CellSize } from '../../base/listTuning';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { Colors } from '../../tool/colors';
@@ -51,14 +43,6 @@ function OwnGoodsContent({ goodsModel, GoodsCell }: { goodsModel: GoodsModel; Go
 
 function GoodsContentPage({ state, GoodsCell }: { state: _GoodsContentViewState; GoodsCell: GoodsCellType }) {
   useRebuild(state);
-  const { width } = useWindowDimensions();
-  const { width: cellWidth, height: cellHeight } = GoodsCell.sizeFor(width);
-
-  const slotStyle = useMemo(() => ({ width: cellWidth, height: cellHeight }), [cellWidth, cellHeight]);
-  const renderItem = useCallback<ListRenderItem<GoodsModel>>(
-    ({ item }) => <LikeGoodsSlot goodsModel={item} style={slotStyle} GoodsCell={GoodsCell} />,
-    [slotStyle, GoodsCell],
-  );
 
   if (!state.isDetailLoaded) {
     return (
@@ -78,46 +62,24 @@ function GoodsContentPage({ state, GoodsCell }: { state: _GoodsContentViewState;
 
   return (
     <View style={styles.screen}>
-      <FlatList
+      <TwoColumnGrid
         testID="goods-content-page"
         focusable
         style={styles.page}
         data={state.isLikeLoaded ? state.likeGoodsList : []}
-        numColumns={2}
+        Cell={GoodsCell}
+        cellSize={GoodsCell.sizeFor}
+        slotTestID="like-goods-cell"
         keyExtractor={keyOfGoods}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ItemSeparatorComponent={RowGap}
-        columnWrapperStyle={styles.gridRow}
+        header={header}
       />
       <CouponBar periodStr={state.couponPeriodStr} />
     </View>
   );
 }
 
-// The grid redraws every built cell whenever it changes; a cell whose record is the same keeps its drawing.
-const LikeGoodsSlot = memo(function LikeGoodsSlot({
-  goodsModel,
-  style,
-  GoodsCell,
-}: {
-  goodsModel: GoodsModel;
-  style: ViewStyle;
-  GoodsCell: GoodsCellType;
-}) {
-  return (
-    <View style={style} testID="like-goods-cell">
-      <GoodsCell goodsModel={goodsModel} />
-    </View>
-  );
-});
-
 // Similar goods may repeat an item, so the position keeps keys unique.
 const keyOfGoods = keyedByPosition((goodsModel: GoodsModel) => goodsModel.id);
-
-function RowGap() {
-  return <View style={styles.rowGap} testID="like-goods-row-gap" />;
-}
 
 function CouponBar({ periodStr }: { periodStr: string }) {
   const insets = useSafeAreaInsets();
@@ -137,8 +99,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1 },
   gridTop: { height: kTwoColumnInset },
-  gridRow: { paddingHorizontal: kTwoColumnInset, columnGap: kTwoColumnGap },
-  rowGap: { height: kTwoColumnGap },
   bar: { backgroundColor: Colors.cardGrey, paddingLeft: 10 },
   barLines: { height: kBarHeight, alignSelf: 'flex-start', alignItems: 'center' },
   barCaption: { height: 22, lineHeight: 22, fontSize: 12, color: Colors.lightGrey },
