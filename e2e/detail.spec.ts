@@ -413,6 +413,42 @@ test.describe('goods detail screen', () => {
     });
   }
 
+  // One gesture each from the first of five pictures; the last is picture 4.
+  const kOneGesture: [name: string, gesture: (page: Page, y: number) => Promise<void>, to: number][] = [
+    ['a short quick flick left pages on', (page, y) => touchDrag(page, { x: 320, y }, { x: 260, y }, 4), 1],
+    ['a short quick flick right pages back', (page, y) => touchDrag(page, { x: 55, y }, { x: 115, y }, 4), 4],
+    [
+      'a drag across the whole width, at rest, pages one',
+      (page, y) => touchDrag(page, { x: 372, y }, { x: 3, y }, 16, 150),
+      1,
+    ],
+    [
+      'a mouse drag that leaves the carousel before the release still pages',
+      async (page, y) => {
+        await page.mouse.move(320, y);
+        await page.mouse.down();
+        await page.mouse.move(100, y, { steps: 8 });
+        await page.mouse.move(90, y + 250, { steps: 4 });
+        await page.mouse.up();
+      },
+      1,
+    ],
+  ];
+  for (const [name, gesture, to] of kOneGesture) {
+    test(`${name}, with the dot`, async ({ page }) => {
+      await keepPictures(page, 5);
+      const { detail } = await openFirstBaoyouItem(page);
+      const box = (await detail.getByTestId('goods-carousel').boundingBox())!;
+      await expect.poll(() => carouselPlace(detail), { timeout: 2000 }).toMatchObject({ picture: 0, dot: 0 });
+      await pageCameIn(page);
+      await gesture(page, box.y + box.height / 2);
+      // Well inside the paging interval, so that paging by itself cannot stand in for the gesture.
+      await expect
+        .poll(() => carouselPlace(detail), { timeout: 2000 })
+        .toMatchObject({ picture: to, dot: to });
+    });
+  }
+
   test('a vertical drag over the carousel scrolls the page and leaves the picture', async ({ page }) => {
     const { detail } = await openFirstBaoyouItem(page);
     const carousel = detail.getByTestId('goods-carousel');

@@ -36,7 +36,10 @@ const kOffStart: [string, string, RegExp | null][] = [
   ["react-native-web's TextInput", 'virtualkeyboardpolicy', null],
   ['the 9.9 item', '"baoyou-goods-item"', /^offStart-[0-9a-f]+\.js$/],
   ["the status bar's colour scheme", 'prefers-color-scheme', null],
-  // The phones' carousel stack; the web build pages its carousel with its own small code.
+  // The web build pages its carousel with Embla, in the detail screen's chunk.
+  ['embla-carousel', 'inViewThreshold', /^GoodsContentView-[0-9a-f]+\.js$/],
+  ['embla-carousel-autoplay', 'autoplay:timerset', /^GoodsContentView-[0-9a-f]+\.js$/],
+  // The phones' carousel stack.
   ['react-native-reanimated', 'ReanimatedError', null],
   ['react-native-worklets', 'WorkletsError', null],
   ['react-native-gesture-handler', 'GestureDetector', null],
