@@ -113,6 +113,25 @@ test.describe('page addresses', () => {
     }
   });
 
+  test('a tab tapped on the root page names it in the address, so a reload keeps that tab', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const [index, path] of [
+      [1, '/baoyou'],
+      [3, '/brands'],
+      [0, '/'],
+      [2, '/category'],
+    ] as const) {
+      await visible(page.getByTestId(`tab-item-${index}`)).tap();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+    }
+    await page.reload();
+    await expect(visible(page.getByTestId('tab-item-2'))).toHaveAttribute('aria-selected', 'true');
+    // The tab's address replaced the root's entry: back leaves the app, as on any start screen.
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(2);
+  });
+
   test.describe('a bad address opens the start screen with no error and sends nothing of it', () => {
     const kBad: [string, string, string][] = [
       ['an unknown path', '/nothing/here', 'nothing'],

@@ -275,6 +275,35 @@ describe('the web build’s page stack with the browser’s history', () => {
     expect(history.appEntries.addresses).toEqual([address]);
   });
 
+  it('writes the tab chosen on the root page into its address, which a reload opens again', () => {
+    const history = new FakeHistory();
+    const stack = stackOn(history);
+    stack.navigation.showsRootTab('baoyou');
+    expect(history.appEntries.addresses).toEqual(['/baoyou']);
+    stack.navigation.showsRootTab('jingxuan');
+    stack.navigation.showsRootTab('brands');
+    expect(history.appEntries.addresses).toEqual(['/brands']);
+
+    history.reload();
+    const reloaded = stackOn(history);
+    expect(reloaded.getSnapshot()).toEqual([{ key: 0, name: 'Main', params: { tab: 'brands' } }]);
+  });
+
+  it('keeps the tab chosen before a push in the root’s entry when the pages above are closed', () => {
+    const history = new FakeHistory();
+    const stack = stackOn(history);
+    const root = stack.navigationOf(0);
+    root.showsRootTab('category');
+    stack.navigation.push('Search');
+    // Only the page on show tells its tab; the root below has none on show.
+    root.showsRootTab('brands');
+    stack.navigation.showsRootTab('baoyou');
+    expect(history.appEntries.addresses).toEqual(['/category', '/search']);
+    stack.navigation.goBack();
+    history.deliver();
+    expect(history.appEntries.addresses[history.appEntries.current]).toBe('/category');
+  });
+
   it.each(['/nothing', '/goods/abc?goodsId=1', `/brand/${'1'.repeat(10000)}`, '/list?keyword=%E4%B8'])(
     'a cold open of the bad address %s draws the start screen and writes its address',
     (address) => {

@@ -7,7 +7,7 @@ import {
   type KeptValues,
 } from './addresses';
 import { PushGuard } from './pageTransition';
-import type { AppNavigation, RouteName } from './navigationTypes';
+import type { AppNavigation, RootTab, RouteName } from './navigationTypes';
 
 export interface Page {
   key: number;
@@ -98,6 +98,8 @@ export class PageStack {
   /** The stack's pushes, which its pages' touch shields read too. */
   readonly guard = new PushGuard();
   private readonly _navigations = new Map<number, AppNavigation>();
+  /** The tab the root page shows once one was chosen; until then the one it was opened on. */
+  private _rootTab: RootTab | undefined;
 
   constructor(private readonly _history: BrowserHistory | null = null) {
     const opened = _history ? routeOfAddress(_history.address, keptOf(_history.state)) : null;
@@ -138,6 +140,11 @@ export class PageStack {
         this._move(-1);
       },
       canGoBack: () => this._pages.length > 1,
+      showsRootTab: (tab: RootTab) => {
+        if (this._pages.length > 1 || !onShow()) return;
+        this._rootTab = tab;
+        this._history?.replaceState(...this._entryOf(this._pages[0], 0));
+      },
     };
   }
 
@@ -185,7 +192,10 @@ export class PageStack {
   }
 
   private _entryOf(page: Page, depth: number): [HistoryEntryState, string] {
-    const route = routeOfPage(page);
+    const route: AppRoute =
+      depth === 0 && this._rootTab !== undefined
+        ? { name: 'Main', params: { tab: this._rootTab } }
+        : routeOfPage(page);
     return [historyEntry(depth, keptValuesOfRoute(route)), addressOfRoute(route)];
   }
 

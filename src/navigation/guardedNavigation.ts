@@ -44,5 +44,7 @@ export function guardedNavigation(
       guard?.closed();
     },
     canGoBack: () => navigation.canGoBack(),
+    // A phone has no address to keep in step.
+    showsRootTab: () => {},
   };
 }

@@ -41,6 +41,8 @@ export interface AppNavigation {
   navigate<Name extends RouteName>(...args: RouteArgs<Name>): boolean;
   goBack(): void;
   canGoBack(): boolean;
+  /** The root page shows this tab now: the web build's address names it, so a reload keeps it. */
+  showsRootTab(tab: RootTab): void;
 }
 
 /** What a screen of the stack is given: the values it was opened with. */

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { GoodsContentScreen } from '../pages/goodslist/GoodsContentScreen';
 import { GoodsShareControl } from '../pages/goodslist/GoodsShareControl';
 import { getGoodsListTitle } from '../pages/goodslist/goodsListArguments';
@@ -5,6 +7,7 @@ import { MainView } from '../pages/main/MainView';
 import { CategoryPage, GoodsListPage, SearchPage } from '../pages/offStart/offStartViews';
 import { kRootTabs } from './addresses';
 import type { ScreenProps, ScreenTable } from './navigationTypes';
+import { useAppNavigation } from './useAppNavigation';
 
 function CategoryScreen({ route }: ScreenProps<'Category'>) {
   return <CategoryPage categoryId={route.params?.categoryId} asPage />;
@@ -16,7 +19,11 @@ function GoodsListScreen({ route }: ScreenProps<'GoodsList'>) {
 
 function MainScreen({ route }: ScreenProps<'Main'>) {
   const tab = route.params?.tab;
-  return <MainView tabIndex={tab === undefined ? undefined : kRootTabs.indexOf(tab)} />;
+  const navigation = useAppNavigation();
+  const onTabChosen = useCallback((index: number) => navigation.showsRootTab(kRootTabs[index]), [navigation]);
+  return (
+    <MainView tabIndex={tab === undefined ? undefined : kRootTabs.indexOf(tab)} onTabChosen={onTabChosen} />
+  );
 }
 
 function SearchScreen() {

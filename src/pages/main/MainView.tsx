@@ -17,10 +17,12 @@ type MainState = _MainViewState<MainTab>;
 interface Props {
   /** The tab to show, in bar order: first at start, and again whenever it is given anew. */
   tabIndex?: number;
+  /** A tap on the bottom bar chose this tab. */
+  onTabChosen?: (index: number) => void;
 }
 
 /** The root screen: a pager moved only by the bottom bar, each page holding all four tab screens. */
-export function MainView({ tabIndex }: Props) {
+export function MainView({ tabIndex, onTabChosen }: Props) {
   const state = useViewState(() => new _MainViewState(makeMainTabs(), tabIndex));
   // A link opened while the app runs names a tab again.
   useEffect(() => {
@@ -41,7 +43,7 @@ export function MainView({ tabIndex }: Props) {
             </Offstage>
           ))}
         </View>
-        <BottomBar state={state} />
+        <BottomBar state={state} onTabChosen={onTabChosen} />
       </View>
     );
   };
@@ -49,21 +51,37 @@ export function MainView({ tabIndex }: Props) {
   return <JumpPager controller={state.pageController} buildPage={buildPage} testID="root-pager" />;
 }
 
-function BottomBar({ state }: { state: MainState }) {
+function BottomBar({ state, onTabChosen }: { state: MainState; onTabChosen?: (index: number) => void }) {
   const insets = useSafeAreaInsets();
   useRebuild(state);
   return (
     <View style={[styles.barArea, { paddingBottom: insets.bottom }]}>
       <View style={styles.bar} accessibilityRole="tablist" testID="bottom-bar">
         {state.tabTable.map((entry, index) => (
-          <BottomItem key={entry.name} state={state} title={entry.name} index={index} />
+          <BottomItem
+            key={entry.name}
+            state={state}
+            title={entry.name}
+            index={index}
+            onTabChosen={onTabChosen}
+          />
         ))}
       </View>
     </View>
   );
 }
 
-function BottomItem({ state, title, index }: { state: MainState; title: string; index: number }) {
+function BottomItem({
+  state,
+  title,
+  index,
+  onTabChosen,
+}: {
+  state: MainState;
+  title: string;
+  index: number;
+  onTabChosen?: (index: number) => void;
+}) {
   const selected = index === state.currentIndex;
   return (
     <Pressable
@@ -72,7 +90,10 @@ function BottomItem({ state, title, index }: { state: MainState; title: string; 
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      onPress={() => state.selectTab(index)}
+      onPress={() => {
+        state.selectTab(index);
+        onTabChosen?.(index);
+      }}
     >
       <AssetImage
         source={Images[state.getItemIconName(index) as ImageName]}
