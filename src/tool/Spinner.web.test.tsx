@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 
+import { cssOf } from '../testing/domStyle';
 import { Colors } from './colors';
 import { LoadingView } from './LoadingView';
 
@@ -16,7 +17,7 @@ describe('the web spinner', () => {
   it('is a progress indicator named 加载中, 40 across, its ring drawn at 40 with a stroke of 4', () => {
     render(<LoadingView />);
     const spinner = screen.getByRole('progressbar', { name: '加载中' });
-    expect(getComputedStyle(spinner)).toMatchObject({ width: '40px', height: '40px' });
+    expect(cssOf(spinner, 'width', 'height')).toEqual({ width: '40px', height: '40px' });
     const ring = screen.getByTestId('spinner-ring');
     expect(ring).toBe(spinner.querySelector('svg'));
     expect(ring.getAttribute('aria-hidden')).toBe('true');
