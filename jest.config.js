@@ -1,8 +1,9 @@
 /**
  * App code runs under the toolkit's presets for both phone platforms, so every component test sees
  * Platform.OS "ios" and "android" and each platform's own files; the stand-in service runs under
- * plain Node, and so do the build scripts' tests. The web build's halves of a file (`Thing.web.tsx`)
- * are tested in `Thing.web.test.tsx` beside them, under the web preset and the browser's DOM only.
+ * plain Node, and so do the build scripts' tests. What the web build does differently, its halves
+ * of files (`Thing.web.tsx`) and the screens drawn with them, is tested in `*.web.test.tsx` files,
+ * under the web preset in jsdom and there only.
  */
 const kTransformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lossless-json)',
