@@ -39,6 +39,22 @@ describe('picture workers', () => {
     await expect(workers.draw('/img/other/1.png')).resolves.toBeUndefined();
   });
 
+  it('give no drawing to a worker that stopped while idle, and draw it in a new one', async () => {
+    const one = new PictureWorkers(1);
+    try {
+      await one.draw(paths[0]);
+      // The pool's own worker, as an outside cause (a crash, the system) would end it.
+      const [idle] = one['idle'];
+      const stopped = new Promise((resolve) => idle.once('exit', resolve));
+      await idle.terminate();
+      await stopped;
+      const body = await one.draw(paths[1]);
+      expect(body?.equals(drawPicture(paths[1])!)).toBe(true);
+    } finally {
+      await one.close();
+    }
+  });
+
   it('draw nothing more once closed', async () => {
     await workers.close();
     await expect(workers.draw(paths[0])).rejects.toThrow(/closed/);

@@ -176,6 +176,27 @@ describe('the picture store', () => {
     expect(second).toBe(first);
   });
 
+  describe('holds nothing past its limit once a drawing is done', () => {
+    it.each([
+      ['a picture it let go', () => Buffer.alloc(100), '0 1 2 3 0', 5],
+      ['a picture larger than its limit', () => Buffer.alloc(400), '0 0', 2],
+      [
+        'a drawing that failed',
+        (() => {
+          let calls = 0;
+          return () => (calls++ === 0 ? Promise.reject(new Error('worker stopped')) : Buffer.alloc(100));
+        })(),
+        '0 0',
+        2,
+      ],
+    ])('and draws %s again when asked again', async (_name, body, asked, drawings) => {
+      const draw = jest.fn(body);
+      const store = new PictureStore(handsOut, 300, draw);
+      for (const id of asked.split(' ')) await store.at(handedOut(id)).catch(() => undefined);
+      expect(draw).toHaveBeenCalledTimes(drawings);
+    });
+  });
+
   it('serves a picture larger than its limit without keeping it', async () => {
     const store = new PictureStore(handsOut, 300, () => Buffer.alloc(400));
     await store.at(handedOut('0'));

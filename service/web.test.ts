@@ -290,6 +290,35 @@ describe('CORS', () => {
     }
   });
 
+  // Its CORS headers depend on the Origin: a cache between must keep one reply for each.
+  describe('says Vary: Origin', () => {
+    const varies = (reply: { headers: Record<string, unknown> }) =>
+      String(reply.headers.vary ?? '')
+        .split(',')
+        .map((name) => name.trim().toLowerCase());
+
+    it.each([
+      ['an allowed origin', 'http://localhost:8081'],
+      ['another site', 'http://evil.example'],
+    ])('on each kind of reply to %s', async (_name, origin) => {
+      const goods = jsonOf(await service.api('goodsList', [['pageId', '1']])).data.list[0];
+      const replies = {
+        api: await service.api('hotWords', [], { headers: { origin, 'accept-encoding': 'gzip' } }),
+        preflight: await service.request('/api/category/get-top100', {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'GET' },
+        }),
+        picture: await service.request(new URL(goods.mainPic).pathname, { headers: { origin } }),
+        page: await service.request('/', { headers: { origin, 'accept-encoding': 'br' } }),
+        missing: await service.request('/api/nothing', { headers: { origin } }),
+      };
+      const withOrigin = Object.fromEntries(
+        Object.entries(replies).map(([kind, reply]) => [kind, varies(reply).includes('origin')]),
+      );
+      expect(withOrigin).toEqual({ api: true, preflight: true, picture: true, page: true, missing: true });
+    });
+  });
+
   describe.each<[string, (port: number) => string]>([
     ['an allowed origin', () => 'http://localhost:8081'],
     ['another site', () => 'http://evil.example'],

@@ -38,4 +38,18 @@ describe('JumpPager', () => {
     expect(screen.queryByText('page0:0')).toBeNull();
     expect(screen.getByText('page2:0')).toBeTruthy();
   });
+
+  it('draws only the current page, the ones left behind see-through', () => {
+    const controller = new PageController(0);
+    render(<JumpPager controller={controller} buildPage={(index) => <Counter name={`page${index}`} />} />);
+    act(() => controller.jumpToPage(2));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('root-page-0', hidden)).toHaveStyle({ opacity: 0 });
+    expect(screen.getByText('page0:0', hidden)).not.toBeVisible();
+    expect(screen.getByTestId('root-page-2')).not.toHaveStyle({ opacity: 0 });
+    expect(screen.getByText('page2:0')).toBeVisible();
+    act(() => controller.jumpToPage(0));
+    expect(screen.getByTestId('root-page-0')).not.toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('root-page-2', hidden)).toHaveStyle({ opacity: 0 });
+  });
 });

@@ -49,3 +49,20 @@ describe('TabbedPages tab bar', () => {
     ).toEqual([kTitles[index]]);
   });
 });
+
+describe('TabbedPages pages', () => {
+  const drawnPages = () =>
+    screen
+      .queryAllByText(/^page \d$/, { includeHiddenElements: true })
+      .map((page) => page.props.children as string);
+
+  it('draw each visited tab its own page, and only the selected one for screen readers', () => {
+    render(<Screen />);
+    fireEvent.press(tabBar().getByRole('tab', { name: kTitles[2] }));
+    expect(drawnPages()).toEqual(['page 0', 'page 2']);
+    expect(screen.getByText('page 2')).toBeTruthy();
+    expect(screen.queryByText('page 0')).toBeNull();
+    fireEvent.press(tabBar().getByRole('tab', { name: kTitles[1] }));
+    expect(drawnPages()).toEqual(['page 0', 'page 1', 'page 2']);
+  });
+});

@@ -69,15 +69,20 @@ describe('afterFirstPicture', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for the decoding of the first picture', async () => {
+  it.each<[string, (settle: { resolve: () => void; reject: (error: Error) => void }) => void]>([
+    ['is decoded', ({ resolve }) => resolve()],
+    ['fails to decode, as a broken file does', ({ reject }) => reject(new Error('EncodingError'))],
+  ])('waits until the first picture %s, then runs after its paint', async (_name, settle) => {
     const { afterFirstPicture, notePictureLoaded } = freshModule();
     const run = jest.fn();
     afterFirstPicture(run, manualFallback().start);
-    let decoded = () => {};
-    notePictureLoaded(new Promise<void>((resolve) => (decoded = resolve)));
+    let settlers = { resolve: () => {}, reject: (_error: Error) => {} };
+    notePictureLoaded(new Promise<void>((resolve, reject) => (settlers = { resolve, reject })));
     await afterFrames();
     expect(run).not.toHaveBeenCalled();
-    decoded();
+    settle(settlers);
+    await Promise.resolve();
+    expect(run).not.toHaveBeenCalled();
     await afterFrames();
     expect(run).toHaveBeenCalledTimes(1);
   });

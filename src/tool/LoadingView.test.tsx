@@ -16,4 +16,11 @@ describe('LoadingView', () => {
       borderColor: Colors.primary,
     });
   });
+
+  it('leaves one side of its ring out, so its turning shows', () => {
+    render(<LoadingView />);
+    const ring = screen.getByTestId('spinner-ring');
+    expect(ring).toHaveStyle({ borderTopColor: Colors.transparent });
+    expect(ring).not.toHaveStyle({ borderTopColor: Colors.primary });
+  });
 });

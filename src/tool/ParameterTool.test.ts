@@ -125,6 +125,14 @@ describe('signature', () => {
     expect(sentValue(build(inputs), 'sign')).toBe(expectedSign(signText));
   });
 
+  it('covers a search keyword of 200 Chinese characters, signed as written', () => {
+    const keyword = '春夏新款韩版宽松显瘦连衣裙女'.repeat(15).slice(0, 200);
+    const query = build({ keyWords: encodeURIComponent(keyword), pageId: 1 }, 'v2.1.0');
+    expect(sentValue(query, 'sign')).toBe(
+      expectedSign(`appKey=${kAppKey}&keyWords=${keyword}&pageId=1&version=v2.1.0&key=${kSecret}`),
+    );
+  });
+
   it('does not depend on the order of the inputs', () => {
     const first = build({ pageId: 1, sort: '0', keyWords: '%E8%BF%9E' });
     const second = build({ keyWords: '%E8%BF%9E', sort: '0', pageId: 1 });

@@ -25,6 +25,39 @@ describe('md5', () => {
     expect(md5(text)).toBe(expected);
   });
 
+  // Three bytes for each unit: the most UTF-8 a text can take for its length.
+  const kKeyword = '春夏新款韩版宽松显瘦连衣裙女';
+  const chinese = (count: number) => kKeyword.repeat(Math.ceil(count / kKeyword.length)).slice(0, count);
+
+  it.each([100, 150, 200])(
+    'hashes a signature over a keyword of %i Chinese characters as Node does',
+    (count) => {
+      const text = `appKey=0123456789abc&keyWords=${chinese(count)}&pageId=1&key=fedcba9876543210`;
+      expect(md5(text)).toBe(nodeMd5(text));
+    },
+  );
+
+  it.each([
+    ['alone', '🐀'],
+    ['between Chinese text', '鼠年🐀大吉'],
+    ['after the lowest surrogate pair and before the highest', '\ud800\udc00🐀\udbff\udfff'],
+    ['many times over', '🐀'.repeat(90)],
+  ])('hashes a surrogate pair such as 🐀 %s as Node does', (_name, text) => {
+    expect(md5(text)).toBe(nodeMd5(text));
+  });
+
+  it('agrees with Node for any long run of three-byte characters', () => {
+    const threeBytes = fc
+      .integer({ min: 0x800, max: 0xffff })
+      .filter((code) => code < 0xd800 || code >= 0xe000);
+    fc.assert(
+      fc.property(
+        fc.array(threeBytes, { minLength: 100, maxLength: 200 }),
+        (codes) => md5(String.fromCharCode(...codes)) === nodeMd5(String.fromCharCode(...codes)),
+      ),
+    );
+  });
+
   it('agrees with Node for any text', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 300 }), (text) => md5(text) === nodeMd5(text)),

@@ -170,6 +170,24 @@ describe('GoodsContentTopView carousel swipes', () => {
     return current[0];
   }
 
+  /** The pictures a screen reader can reach, by their addresses. */
+  const exposedPictures = () =>
+    screen.queryAllByTestId('carousel-picture').map((picture) => picture.props.source?.[0]?.uri);
+
+  it('offers only the picture on show to screen readers, also once it has paged by itself', async () => {
+    render(<GoodsContentTopView goodsModel={goods({ imgs: kPictures })} />, { wrapper: AppRoot });
+    await act(async () => {});
+    expect(screen.getAllByTestId('carousel-picture', { includeHiddenElements: true }).length).toBeGreaterThan(
+      1,
+    );
+    expect(exposedPictures()).toEqual(['https://img.example.test/a.jpg']);
+
+    await act(async () => {
+      jest.advanceTimersByTime(5000 + 1000);
+    });
+    expect(exposedPictures()).toEqual(['https://img.example.test/b.jpg']);
+  });
+
   // From the first of three pictures, 375 wide; velocity in logical pixels per second.
   it.each<[string, number, number, number]>([
     ['a drag left past half a page, released at rest, shows the next', -240, 0, 1],

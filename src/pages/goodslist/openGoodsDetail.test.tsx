@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { GoodsModel } from '../../model/GoodsModel';
@@ -33,14 +33,24 @@ describe('opening the goods detail', () => {
     scriptNetwork('getLikeGoodsList');
     const screenMounted = jest.fn();
     const Screen = kScreens.GoodsContent.component;
+    // The detail's code is held back until the test lets it come, so only the tap can have asked.
+    let letCodeArrive = () => {};
+    const codeArrived = new Promise<void>((resolve) => (letCodeArrive = resolve));
     function Detail(props: { route: { params: { goodsModel: GoodsModel; detailKey?: number } } }) {
-      useEffect(() => screenMounted(), []);
-      return <Screen {...props} />;
+      const [arrived, setArrived] = useState(false);
+      useEffect(() => void codeArrived.then(() => setArrived(true)), []);
+      useEffect(() => {
+        if (arrived) screenMounted();
+      }, [arrived]);
+      return arrived ? <Screen {...props} /> : <Text>code on its way</Text>;
     }
     renderInNavigation(() => <Cell />, { GoodsContent: Detail as never });
     fireEvent.press(await screen.findByText('cell'));
+    expect(await screen.findByText('code on its way')).toBeTruthy();
     expect(detail.calls.map((call) => call.args)).toEqual([['1001', '590001']]);
-    await act(async () => {});
+    expect(screenMounted).not.toHaveBeenCalled();
+
+    await act(async () => letCodeArrive());
     expect(screenMounted).toHaveBeenCalled();
     await act(async () => detail.reply(0, serviceJson({ code: 0, data: { id: 1001, title: '详情标题' } })));
     expect(await screen.findByText('详情标题')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, Pressable, Text } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput } from 'react-native';
 
 import { scriptNetwork, serviceJson } from '../../testing/fakeNetwork';
 import { renderInNavigation } from '../../testing/renderInNavigation';
@@ -199,6 +199,30 @@ describe('SearchView', () => {
       tap(screen.getByTestId('search-body'));
 
       expect(dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, () => void]>([
+      ['the free body', () => tap(screen.getByTestId('search-body'))],
+      [
+        'a search from the action key',
+        () => {
+          fireEvent.changeText(screen.getByLabelText(kHint), '口红');
+          fireEvent(screen.getByLabelText(kHint), 'submitEditing', { nativeEvent: { text: '口红' } });
+        },
+      ],
+    ])('on %s takes the focus from the field, which a tap in its box gave it', async (_name, leave) => {
+      await openScreen();
+      // The mock field's methods are shared mocks already, which keep the calls of earlier tests.
+      const focus = jest.spyOn(TextInput.prototype, 'focus').mockClear();
+      const blur = jest.spyOn(TextInput.prototype, 'blur').mockClear();
+      // The field's own calls, apart from those the toolkit makes on other views.
+      const onField = (spy: jest.SpyInstance) =>
+        spy.mock.contexts.filter((input) => input instanceof TextInput).length;
+
+      fireEvent.press(screen.getByTestId('search-field'));
+      expect([onField(focus), onField(blur)]).toEqual([1, 0]);
+      leave();
+      expect([onField(focus), onField(blur)]).toEqual([1, 1]);
     });
 
     it('on the field around the text keeps the keyboard', async () => {
