@@ -79,6 +79,23 @@ describe('the settings of the native export', () => {
       /EXPO_PUBLIC_SERVICE_BASE_URL must be an https address/,
     );
   });
+
+  // The shared address is read at start too; a build that would stop there is not made.
+  it.each([
+    ['the environment', {}, { EXPO_PUBLIC_WEB_BASE_URL: 'deals.example' }],
+    ['.env.local', { '.env.local': 'EXPO_PUBLIC_WEB_BASE_URL=ftp://deals.example\n' }, {}],
+  ])('refuse a malformed web base from %s', (_from, files: Record<string, string>, env) => {
+    writeFileSync(path.join(root, '.env.local'), 'EXPO_PUBLIC_SERVICE_BASE_URL=https://deals.example/api/\n');
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(
+        path.join(root, name),
+        `EXPO_PUBLIC_SERVICE_BASE_URL=https://deals.example/api/\n${text}`,
+      );
+    }
+    expect(() => nativeExportSettings(root, env)).toThrow(
+      /EXPO_PUBLIC_WEB_BASE_URL must be an http\(s\) origin/,
+    );
+  });
 });
 
 describe('the check of the exported bundles', () => {

@@ -60,6 +60,7 @@ export function exportSettings(
       EXPO_PUBLIC_SERVICE_BASE_URL: value('EXPO_PUBLIC_SERVICE_BASE_URL'),
       EXPO_PUBLIC_APP_KEY: value('EXPO_PUBLIC_APP_KEY'),
       EXPO_PUBLIC_APP_SECRET: value('EXPO_PUBLIC_APP_SECRET'),
+      EXPO_PUBLIC_WEB_BASE_URL: value('EXPO_PUBLIC_WEB_BASE_URL'),
     },
     build,
   );
