@@ -20,6 +20,8 @@ const kSources = [
   'babel.config.js',
   'scripts/webBuild.ts',
   'scripts/startRequests.ts',
+  'scripts/appFrame.ts',
+  'scripts/appFrameEntry.tsx',
 ];
 
 function newestMtime(target: string): number {
@@ -102,7 +104,8 @@ const kTreeShakingEnv = {
 
 /**
  * Exports the web build; settings come from .env unless the environment overrides them. Its
- * index.html then sends the start requests itself, signed with the same settings.
+ * index.html then sends the start requests itself, signed with the same settings, and holds the
+ * start screen's first frame, which the client hydrates.
  */
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
   // Read first, so a bad setting stops the build before the export's minute.
@@ -120,5 +123,13 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
   }
   writeStartRequests(outDir, settings);
+  const frame = spawnSync('npx', ['tsx', path.join('scripts', 'appFrame.ts'), kRoot, outDir], {
+    cwd: kRoot,
+    stdio: 'inherit',
+    env: { ...env, NODE_ENV: 'production' },
+  });
+  if (frame.status !== 0) {
+    throw new Error(`drawing the app's frame into index.html failed (exit ${frame.status ?? frame.signal})`);
+  }
   writeSettingsStamp(outDir, env);
 }

@@ -1,41 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRoot } from './base/AppRoot';
-import { AppStatusBar } from './base/AppStatusBar';
 import { keepAssetImages } from './base/AssetImage';
 import { getConfig } from './config';
 import { Images } from './images';
-import { AppStack } from './navigation/AppStack';
-import { preloadGoodsContentModuleWhenIdle } from './pages/goodslist/goodsContentModule';
-import { preloadOffStartViews } from './pages/offStart/offStartModule';
+import { MyApp } from './MyApp';
 import { Colors } from './tool/colors';
 import { NetworkTool } from './tool/NetworkTool';
 
-function AfterStartPreloads() {
-  useEffect(() => preloadGoodsContentModuleWhenIdle(), []);
-  useEffect(() => preloadOffStartViews(), []);
-  return null;
-}
-
-/** The application frame: theme, title bars in the primary colour, and the navigation stack. */
-export function MyApp() {
-  return MyApp._containerView();
-}
-
-MyApp._containerView = function _containerView() {
-  return (
-    <AppRoot>
-      <SafeAreaProvider>
-        <AppStatusBar />
-        <AfterStartPreloads />
-        <AppStack />
-      </SafeAreaProvider>
-    </AppRoot>
-  );
-};
+export { MyApp };
 
 /** Shown instead of the app when a setting is missing or malformed. */
 function ConfigErrorView({ message }: { message: string }) {

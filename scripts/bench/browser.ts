@@ -82,6 +82,7 @@ function figuresFor(mode: BrowserResult['mode'], deepPage: number): Figure[] {
       ? [{ key: 'startPicture', label: 'start: navigation → first goods picture painted', unit: 'ms' }]
       : [{ key: 'ninePictureFromNav', label: 'navigation → first 9.9 picture (tap at once)', unit: 'ms' }];
   return [
+    { key: 'frameFromNav', label: "navigation → the app's frame visible", unit: 'ms' },
     { key: 'jsStartRaw', label: 'JS on start (before its first picture), raw', unit: 'KiB' },
     { key: 'jsStartGzip', label: 'JS on start, gzipped', unit: 'KiB' },
     { key: 'jsLazyRaw', label: 'JS chunks not loaded on start, raw', unit: 'KiB' },
@@ -413,6 +414,8 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
     const startPicture = driver.mode === 'featured' ? paintOf('featured', 0) : ninePicture;
     if (driver.mode === 'featured') samples.startPicture = startPicture;
     else samples.ninePictureFromNav = ninePicture;
+    // The frame shows once both its title and its bottom bar have been painted.
+    samples.frameFromNav = Math.max(paintOf('frame-title', 0), paintOf('frame-bar', 0));
     samples.startLongTasks = data.longTasks
       .filter((task) => task.start < startPicture)
       .reduce((sum, task) => sum + Math.min(task.duration, startPicture - task.start), 0);

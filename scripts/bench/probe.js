@@ -27,6 +27,19 @@
     if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', kindOf(img));
   };
 
+  // The frame: the start screen's title and the bottom bar's first label, in the app and the reference.
+  const kFrameTexts = [
+    ['frame-title', '[data-testid="title-bar-title"], .title-row > h1'],
+    ['frame-bar', '[data-testid="tab-label-0"], [data-testid="tab-item-0"] > div'],
+  ];
+  const tagFrameTexts = (root) => {
+    for (const [id, selector] of kFrameTexts) {
+      for (const text of within(root, selector)) {
+        if (!text.hasAttribute('elementtiming')) text.setAttribute('elementtiming', id);
+      }
+    }
+  };
+
   const kDetailTitle = '[data-testid="goods-content-top"] > [dir="auto"]';
   const kDetailPrice = '[data-testid="goods-price-row"] [dir="auto"]';
   const within = (root, selector) =>
@@ -68,7 +81,10 @@
         for (const img of node.getElementsByTagName('img')) tagPicture(img);
         if (node.matches(kRow)) noteRow(node, at);
         for (const row of node.querySelectorAll(kRow)) noteRow(row, at);
-        if (node.isConnected) tagDetailTexts(node);
+        if (node.isConnected) {
+          tagDetailTexts(node);
+          tagFrameTexts(node);
+        }
       }
     }
   }).observe(document, { childList: true, subtree: true });
