@@ -1,52 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
-import { goodsPage, scriptEveryOperation, serviceJson, type Operation } from '../testing/fakeNetwork';
+import { goodsPage, scriptEveryOperation, serviceJson } from '../testing/fakeNetwork';
+import { kTabbedScreens } from '../testing/tabbedScreens';
 import { renderInNavigation } from '../testing/renderInNavigation';
-import { BaoyouView } from './baoyou/BaoyouView';
-import { JingxuanView } from './jingxuan/JingxuanView';
 
 afterEach(() => jest.restoreAllMocks());
 
-interface TabbedScreen {
-  build: () => ReactElement;
-  /** What the screen asks before its tabs are up, answered so. */
-  tabsReply?: [Operation, unknown];
-  pages: Operation;
-  /** Whether a page request is the tapped tab's. */
-  ofTappedTab: (args: unknown[]) => boolean;
-}
-
-const kScreens: [string, TabbedScreen][] = [
-  [
-    'a 9.9 group',
-    {
-      build: () => <BaoyouView />,
-      pages: 'getNineGoodsList',
-      ofTappedTab: ([params]) => (params as { nineCid: string }).nineCid === '2',
-    },
-  ],
-  [
-    'a featured category',
-    {
-      build: () => <JingxuanView />,
-      tabsReply: [
-        'getCategoryList',
-        {
-          code: 0,
-          data: [
-            { cid: 6, cname: '女装' },
-            { cid: 4, cname: '美食' },
-          ],
-        },
-      ],
-      pages: 'getCategoryGoodsList',
-      ofTappedTab: ([params]) => String((params as { cids: string }).cids) === '4',
-    },
-  ],
-];
-
-describe.each(kScreens)('after a tap on %s tab', (_name, { build, tabsReply, pages, ofTappedTab }) => {
+describe.each(kTabbedScreens)('after a tap on %s tab', (_name, { build, tabsReply, pages, ofTappedTab }) => {
   it("shows that tab's rows once they come", async () => {
     const network = scriptEveryOperation();
     renderInNavigation(build);

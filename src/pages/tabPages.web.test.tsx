@@ -1,55 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 
 import { NavigationContext } from '../navigation/NavigationContext';
 import type { AppNavigation } from '../navigation/navigationTypes';
-import { goodsPage, scriptEveryOperation, serviceJson, type Operation } from '../testing/fakeNetwork';
-import { BaoyouView } from './baoyou/BaoyouView';
-import { JingxuanView } from './jingxuan/JingxuanView';
+import { goodsPage, scriptEveryOperation, serviceJson } from '../testing/fakeNetwork';
+import { kTabbedScreens } from '../testing/tabbedScreens';
 
 afterEach(() => jest.restoreAllMocks());
 
-interface TabbedScreen {
-  build: () => ReactElement;
-  /** What the screen asks before its tabs are up, answered so. */
-  tabsReply?: [Operation, unknown];
-  pages: Operation;
-  /** Whether a page request is the tapped tab's. */
-  ofTappedTab: (args: unknown[]) => boolean;
-}
-
-const kScreens: [string, TabbedScreen][] = [
-  [
-    'a 9.9 group',
-    {
-      build: () => <BaoyouView />,
-      pages: 'getNineGoodsList',
-      ofTappedTab: ([params]) => (params as { nineCid: string }).nineCid === '2',
-    },
-  ],
-  [
-    'a featured category',
-    {
-      build: () => <JingxuanView />,
-      tabsReply: [
-        'getCategoryList',
-        {
-          code: 0,
-          data: [
-            { cid: 6, cname: '女装' },
-            { cid: 4, cname: '美食' },
-          ],
-        },
-      ],
-      pages: 'getCategoryGoodsList',
-      ofTappedTab: ([params]) => String((params as { cids: string }).cids) === '4',
-    },
-  ],
-];
-
 const navigation = { push: () => true } as unknown as AppNavigation;
 
-describe.each(kScreens)(
+describe.each(kTabbedScreens)(
   'on the web, after a tap on %s tab',
   (_name, { build, tabsReply, pages, ofTappedTab }) => {
     it("shows that tab's rows once they come", async () => {
