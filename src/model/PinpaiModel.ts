@@ -1,6 +1,18 @@
 import { BaseModel } from './BaseModel';
 import type { JsonObject } from '../tool/Json';
 
+/** The brand record's members, each read as text. */
+export const kPinpaiTextFields = [
+  'brandId',
+  'brandName',
+  'brandEnglish',
+  'brandLogo',
+  'brandScore',
+  'location',
+  'belongTo',
+  'simpleLabel',
+] as const;
+
 /** One brand. */
 export class PinpaiModel extends BaseModel {
   static fromJson(json: JsonObject): PinpaiModel {

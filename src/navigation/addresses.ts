@@ -1,5 +1,5 @@
 import { GoodsModel } from '../model/GoodsModel';
-import { PinpaiModel } from '../model/PinpaiModel';
+import { kPinpaiTextFields, PinpaiModel } from '../model/PinpaiModel';
 import type { RootStackParamList, RootTab, RouteName } from './navigationTypes';
 
 // Pure: both stacks and the share control read the same table, and tests run it without a screen.
@@ -39,16 +39,7 @@ const kMaxNameLength = 100;
 /** Far beyond any address of the table; a longer one is not read at all. */
 const kMaxAddressLength = 2048;
 
-const kBrandFields = [
-  'brandId',
-  'brandName',
-  'brandEnglish',
-  'brandLogo',
-  'brandScore',
-  'location',
-  'belongTo',
-  'simpleLabel',
-] as const;
+const kBrandFields = kPinpaiTextFields;
 
 /** Percent-encodes a value; null for a text that has no UTF-8 form (a lone surrogate). */
 function encoded(value: string): string | null {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../tool/Json';
+import { kPinpaiTextFields } from '../model/PinpaiModel';
 
 // Replies are generated as JSON text and decoded the way the service client decodes them, so a
 // real such as 0.0 stays a real and every value has exactly the decoded type.
@@ -200,16 +201,7 @@ export const kGoodsTextAccessors = [
   'shipScore',
 ] as const;
 
-export const kPinpaiTextAccessors = [
-  'brandId',
-  'brandName',
-  'brandEnglish',
-  'brandLogo',
-  'brandScore',
-  'location',
-  'belongTo',
-  'simpleLabel',
-] as const;
+export const kPinpaiTextAccessors = kPinpaiTextFields;
 
 export const kSubCategoryTextAccessors = ['subcid', 'subcname', 'scpic'] as const;
 
