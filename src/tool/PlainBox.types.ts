@@ -1,12 +1,18 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import type { FlatListProps, StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
 
 import type { Holds, SplitHolds } from './platformSplit';
 
-/** A box that only lays out and draws: no layout events, touches, refs or focus. */
+/** A box that only lays out and draws: no layout events, touch handlers or refs. */
 export interface PlainBoxProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  pointerEvents?: ViewProps['pointerEvents'];
+  'aria-hidden'?: boolean;
+  /** Told of a focus anywhere inside, as a list tracks its cells; phones have no such event. */
+  onFocusCapture?: ComponentProps<
+    NonNullable<FlatListProps<unknown>['CellRendererComponent']>
+  >['onFocusCapture'];
   children?: ReactNode;
 }
 

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -43,6 +43,16 @@ describe('a plain box and text draw what the toolkit View and Text draw', () => 
           <PlainBox />
         </PlainBox>
       ),
+    },
+    {
+      name: 'a hidden layer that takes no touches',
+      toolkit: <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden testID="layer" />,
+      plain: <PlainBox style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden testID="layer" />,
+    },
+    {
+      name: 'a layer on show',
+      toolkit: <View pointerEvents="auto" aria-hidden={false} />,
+      plain: <PlainBox pointerEvents="auto" aria-hidden={false} />,
     },
     {
       name: 'a text',
@@ -93,4 +103,15 @@ describe('a plain box and text draw what the toolkit View and Text draw', () => 
     expect(expected).not.toBe('');
     expect(markupOf(plain)).toBe(expected);
   });
+});
+
+it('a plain box is told of a focus inside it', () => {
+  const onFocusCapture = jest.fn();
+  render(
+    <PlainBox onFocusCapture={onFocusCapture}>
+      <input aria-label="field" />
+    </PlainBox>,
+  );
+  fireEvent.focus(screen.getByLabelText('field'));
+  expect(onFocusCapture).toHaveBeenCalledTimes(1);
 });

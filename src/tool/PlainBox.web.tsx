@@ -8,8 +8,8 @@ import type { PlainBoxProps, PlainTextProps } from './PlainBox.types';
 // Text two context providers more, in every cell of every list row. A box or a text that only
 // draws is one element with the same classes and attributes.
 
-export function PlainBox({ style, testID, children }: PlainBoxProps) {
-  return unstable_createElement('div', { style: [styles.view$raw, style], testID, children });
+export function PlainBox({ style, ...props }: PlainBoxProps) {
+  return unstable_createElement('div', { ...props, style: [styles.view$raw, style] });
 }
 
 export function PlainText({ style, numberOfLines, testID, children }: PlainTextProps) {

@@ -9,6 +9,7 @@ import { UntilShown } from '../../base/UntilShown';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import { Images, type ImageName } from '../../images';
 import { Colors } from '../../tool/colors';
+import { PlainBox } from '../../tool/PlainBox';
 import { makeMainTabs, type MainTab } from './mainTabs';
 import { _MainViewState } from './MainViewState';
 
@@ -35,16 +36,16 @@ export function MainView({ tabIndex, onTabChosen }: Props) {
   const buildPage = (pageIndex: number) => {
     const states = state.pageStates(pageIndex);
     return (
-      <View style={styles.page}>
-        <View style={styles.body}>
+      <PlainBox style={styles.page}>
+        <PlainBox style={styles.body}>
           {state.tabTable.map((entry, tabIndex) => (
             <Offstage key={entry.name} hidden={tabIndex !== pageIndex} testID={`tab-layer-${tabIndex}`}>
               <UntilShown placeholder={entry.renderFrame()}>{entry.render(states[tabIndex])}</UntilShown>
             </Offstage>
           ))}
-        </View>
+        </PlainBox>
         <BottomBar state={state} onTabChosen={onTabChosen} />
-      </View>
+      </PlainBox>
     );
   };
 
