@@ -365,6 +365,10 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
     const tabRequests = driver.log.api.slice(startRequests.length);
     const nineCells = warmUp ? await page.evaluate(kFirstNineCells) : undefined;
     const atPage1 = await snapshot(page, cdp);
+    const heapFolder = !warmUp && run === 1 ? process.env.BENCH_HEAP_SNAPSHOT : undefined;
+    if (heapFolder && process.env.BENCH_HEAP_SNAPSHOT_PAGE1) {
+      await writeHeapSnapshot(cdp, path.join(heapFolder, `${side}-page1.heapsnapshot`));
+    }
 
     await page.locator(`[data-testid="${kGrid}"]:visible [data-testid="baoyou-card"]`).first().tap();
     await waitInPage(
@@ -384,9 +388,7 @@ async function runOnce(driver: Driver, side: Side, run: number, warmUp: boolean)
     )) as { startedAt: number; endedAt: number; frames: number[] };
     await settle(page, 500);
     const atDeep = await snapshot(page, cdp);
-    if (process.env.BENCH_HEAP_SNAPSHOT && !warmUp && run === 1) {
-      await writeHeapSnapshot(cdp, path.join(process.env.BENCH_HEAP_SNAPSHOT, `${side}.heapsnapshot`));
-    }
+    if (heapFolder) await writeHeapSnapshot(cdp, path.join(heapFolder, `${side}.heapsnapshot`));
     const data = (await page.evaluate(kCollect)) as ProbeData;
 
     const [nineTap, detailTap] = data.touchEnds;

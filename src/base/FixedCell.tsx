@@ -1,7 +1,7 @@
 import { type ComponentProps, memo } from 'react';
-import { View } from 'react-native';
 import type { FlatListProps } from 'react-native';
 
+import { PlainBox } from '../tool/PlainBox';
 import { sameDrawing } from './sameDrawing';
 
 /**
@@ -11,12 +11,11 @@ import { sameDrawing } from './sameDrawing';
 type CellRendererProps<T> = ComponentProps<NonNullable<FlatListProps<T>['CellRendererComponent']>>;
 
 function FixedCellView({ style, onFocusCapture, children }: CellRendererProps<unknown>) {
-  // The list's focus tracking of its cells is a web and desktop prop the native view types leave out.
-  const focusProps = { onFocusCapture } as object;
+  // The list's focus tracking of its cells is a web and desktop prop; phones have no such event.
   return (
-    <View style={style} {...focusProps}>
+    <PlainBox style={style} onFocusCapture={onFocusCapture}>
       {children}
-    </View>
+    </PlainBox>
   );
 }
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainBox } from '../tool/PlainBox';
 import { Offstage } from './Offstage';
 import type { PageController } from './PageController';
 
@@ -22,11 +23,11 @@ export function JumpPager({ controller, buildPage, testID }: Props) {
     controller.getSnapshot,
   );
   return (
-    <View style={styles.pager} testID={testID}>
+    <PlainBox style={styles.pager} testID={testID}>
       {visited.map((index) => (
         <PageSlot key={index} index={index} hidden={index !== page} buildPage={buildPage} />
       ))}
-    </View>
+    </PlainBox>
   );
 }
 

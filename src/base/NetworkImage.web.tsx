@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { PlainBox } from '../tool/PlainBox';
 import { notePictureLoaded, pictureLoading } from './firstPicture';
 import type { NetworkImageProps } from './NetworkImage.types';
 import { useShownOnce } from './OffstageContext';
@@ -26,7 +27,7 @@ export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testI
   // A picture that fails leaves its box to the background around it, without the broken-image icon.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
-    <View style={[{ overflow: 'hidden' }, style as StyleProp<ViewStyle>]} testID={testID}>
+    <PlainBox style={[{ overflow: 'hidden' }, style as StyleProp<ViewStyle>]} testID={testID}>
       {uri === '' || !shown || failedUri === uri
         ? null
         : createElement('img', {
@@ -46,6 +47,6 @@ export function NetworkImage({ uri, style, contentFit = 'contain', onLoad, testI
               onLoad?.({ width: naturalWidth, height: naturalHeight });
             },
           })}
-    </View>
+    </PlainBox>
   );
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { PlainBox } from '../tool/PlainBox';
 import type { OffstageProps } from './Offstage.types';
 import { OffstageContext, useIsOffstage } from './OffstageContext';
 
@@ -10,13 +11,13 @@ const hiddenStyle = { visibility: 'hidden' } as unknown as ViewStyle;
 export function Offstage({ hidden, testID, children }: OffstageProps) {
   const inHiddenLayer = useIsOffstage();
   return (
-    <View
+    <PlainBox
       testID={testID}
       style={[StyleSheet.absoluteFill, hidden ? hiddenStyle : null]}
       pointerEvents={hidden ? 'none' : 'auto'}
       aria-hidden={hidden}
     >
       <OffstageContext.Provider value={hidden || inHiddenLayer}>{children}</OffstageContext.Provider>
-    </View>
+    </PlainBox>
   );
 }

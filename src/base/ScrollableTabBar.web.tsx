@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { ScrollViewInstance, ViewInstance } from 'react-native';
 
 import { Colors } from '../tool/colors';
+import { PlainBox, PlainText } from '../tool/PlainBox';
 import type { WebTabBarProps } from './ScrollableTabBar.types';
 
 /**
@@ -29,7 +30,7 @@ export function ScrollableTabBar({ navigationState, jumpTo }: WebTabBarProps) {
   }, [index]);
 
   return (
-    <View style={styles.tabBar}>
+    <PlainBox style={styles.tabBar}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -50,12 +51,12 @@ export function ScrollableTabBar({ navigationState, jumpTo }: WebTabBarProps) {
             style={styles.tab}
             onPress={() => jumpTo(route.key)}
           >
-            <Text style={styles.label}>{route.title}</Text>
-            {tabIndex === index ? <View style={styles.indicator} /> : null}
+            <PlainText style={styles.label}>{route.title}</PlainText>
+            {tabIndex === index ? <PlainBox style={styles.indicator} /> : null}
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </PlainBox>
   );
 }
 

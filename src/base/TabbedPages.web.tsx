@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { type GestureResponderEvent, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Colors } from '../tool/colors';
+import { PlainBox } from '../tool/PlainBox';
 import { ScrollableTabBar } from './ScrollableTabBar.web';
 import type { TabbedPagesProps } from './TabbedPages.types';
 import { TabPageShownContext, useTabRoutes } from './tabPageShown';
@@ -20,15 +21,15 @@ export function TabbedPages({ title, actions, tabs, renderPage }: TabbedPagesPro
   const routes = useTabRoutes(tabTitles);
   if (routes.length === 0) {
     return (
-      <View style={styles.screen}>
+      <PlainBox style={styles.screen}>
         <TitleBar title={title} actions={actions} />
-      </View>
+      </PlainBox>
     );
   }
   const index = Math.min(tabs.tabController.index, routes.length - 1);
   const select = (selected: number) => tabs.selectTab(selected);
   return (
-    <View style={styles.screen}>
+    <PlainBox style={styles.screen}>
       <TitleBar
         title={title}
         actions={actions}
@@ -37,7 +38,7 @@ export function TabbedPages({ title, actions, tabs, renderPage }: TabbedPagesPro
         }
       />
       <SwipePager count={routes.length} index={index} onIndexChange={select} renderPage={renderPage} />
-    </View>
+    </PlainBox>
   );
 }
 
@@ -187,7 +188,7 @@ function SwipePager({ count, index, onIndexChange, renderPage }: PagerProps) {
   };
 
   return (
-    <View style={styles.pager}>
+    <PlainBox style={styles.pager}>
       <View
         ref={row}
         style={[styles.row, { width: `${count * 100}%` }]}
@@ -215,7 +216,7 @@ function SwipePager({ count, index, onIndexChange, renderPage }: PagerProps) {
         onResponderTerminationRequest={() => false}
       >
         {Array.from({ length: count }, (_, page) => (
-          <View
+          <PlainBox
             key={page}
             testID={`tab-page-${page}`}
             style={[styles.page, { width: `${100 / count}%` }]}
@@ -224,10 +225,10 @@ function SwipePager({ count, index, onIndexChange, renderPage }: PagerProps) {
             <TabPageShownContext.Provider value={page === index}>
               {visited.includes(page) ? renderPage(page) : null}
             </TabPageShownContext.Provider>
-          </View>
+          </PlainBox>
         ))}
       </View>
-    </View>
+    </PlainBox>
   );
 }
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../tool/colors';
+import { PlainBox } from '../tool/PlainBox';
 import { AppIcon } from './AppIcon';
 
 interface Props {
@@ -26,8 +27,8 @@ export const kTitleFontSize = 20;
 export function TitleBar({ title, onBack, actions, bottom }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View testID="title-bar" style={[styles.bar, { paddingTop: insets.top }]}>
-      <View testID="title-bar-row" style={[styles.row, onBack ? styles.rowWithBack : null]}>
+    <PlainBox testID="title-bar" style={[styles.bar, { paddingTop: insets.top }]}>
+      <PlainBox testID="title-bar-row" style={[styles.row, onBack ? styles.rowWithBack : null]}>
         {onBack ? (
           <Pressable
             testID="title-bar-back"
@@ -48,10 +49,10 @@ export function TitleBar({ title, onBack, actions, bottom }: Props) {
         >
           {title}
         </Text>
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
-      </View>
+        {actions ? <PlainBox style={styles.actions}>{actions}</PlainBox> : null}
+      </PlainBox>
       {bottom}
-    </View>
+    </PlainBox>
   );
 }
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { FixedCell } from './FixedCell';
+import { useIsOffstage } from './OffstageContext';
 import type { usePagedListProps } from './pagedListProps';
 
 /**
@@ -25,6 +26,15 @@ export const kListTuning = {
   updateCellsBatchingPeriod: 16,
   windowSize: 5,
 } as const;
+
+// A list in a hidden layer (a root page behind the one on show) keeps the rows on its screen, so
+// it shows at once when it comes back, and lets go of the rest until then.
+const kHiddenListTuning = { ...kListTuning, windowSize: 1 } as const;
+
+/** The tuning for a list where it is drawn: in a layer on show, or behind another. */
+export function useListTuning(): typeof kListTuning | typeof kHiddenListTuning {
+  return useIsOffstage() ? kHiddenListTuning : kListTuning;
+}
 
 /**
  * How many rows of a fixed pitch it takes to cover a view this high below a leading space: a first
@@ -110,6 +120,7 @@ export function TwoColumnGrid<T>({
   style,
 }: Props<T>) {
   const { width: windowWidth } = useWindowDimensions();
+  const listTuning = useListTuning();
   const { width, height } = cellSize(windowWidth);
   const box = useMemo(() => ({ width, height }), [width, height]);
   const renderItem = useCallback<ListRenderItem<T>>(
@@ -158,7 +169,7 @@ export function TwoColumnGrid<T>({
       ListHeaderComponent={listHeader}
       ListHeaderComponentStyle={header ? headerStyle : undefined}
       getItemLayout={rowLayout}
-      {...(tuned ? kListTuning : null)}
+      {...(tuned ? listTuning : null)}
       {...(initialNumToRender === undefined ? null : { initialNumToRender })}
       contentContainerStyle={contentStyle}
       columnWrapperStyle={styles.row}

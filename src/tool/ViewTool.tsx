@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
+import { PlainBox } from './PlainBox';
 import { shadowBox } from './shadowBox';
 
 /** Rounded and shadowed containers shared by cards, badges, logos and round pictures. */
@@ -15,9 +16,9 @@ export class ViewTool {
   ): ReactNode {
     const child = builder();
     return (
-      <View style={[styles.clip, { borderRadius: radius }, style]} testID={testID}>
+      <PlainBox style={[styles.clip, { borderRadius: radius }, style]} testID={testID}>
         {child}
-      </View>
+      </PlainBox>
     );
   }
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { PlainBox } from './PlainBox';
 
 // A box-shadow lies outside the box and its own overflow does not clip it, so on the web one
 // element carries both, a node less in every card.
@@ -9,5 +11,5 @@ export function shadowBox(
   child: ReactNode,
   style?: StyleProp<ViewStyle>,
 ): ReactNode {
-  return <View style={[shadow, clip, style]}>{child}</View>;
+  return <PlainBox style={[shadow, clip, style]}>{child}</PlainBox>;
 }

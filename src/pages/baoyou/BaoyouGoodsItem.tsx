@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../base/NetworkImage';
+import { PlainBox, PlainText } from '../../tool/PlainBox';
 import { TapArea } from '../../base/TapArea';
 import { twoColumnCellWidth, type CellSize } from '../../base/listTuning';
 import type { GoodsModel } from '../../model/GoodsModel';
@@ -74,7 +75,7 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
   const picture = goodsModel.mainPic;
 
   return (
-    <View testID="baoyou-goods-item" style={size}>
+    <PlainBox testID="baoyou-goods-item" style={size}>
       {ViewTool.getShadowViewWithCornerRadious(
         5,
         () => (
@@ -89,12 +90,12 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
               contentFit="contain"
               style={{ width: itemWidth, height: itemWidth }}
             />
-            <View style={styles.titleBox} testID="baoyou-title-box">
-              <Text style={styles.title} numberOfLines={2} testID="baoyou-title">
+            <PlainBox style={styles.titleBox} testID="baoyou-title-box">
+              <PlainText style={styles.title} numberOfLines={2} testID="baoyou-title">
                 {goodsModel.dtitle}
-              </Text>
-            </View>
-            <View style={styles.couponLine} testID="baoyou-coupon-line">
+              </PlainText>
+            </PlainBox>
+            <PlainBox style={styles.couponLine} testID="baoyou-coupon-line">
               {getCouponLineItems(goodsModel, itemWidth).map((item, index, items) => {
                 // The spacer before the badge is drawn as the badge's margin, a node less per item.
                 if (item.kind === 'spacer') return null;
@@ -104,7 +105,7 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
                     {ViewTool.getViewWithCornerRadious(
                       3,
                       () => (
-                        <Text style={styles.badgeText}>{item.text}</Text>
+                        <PlainText style={styles.badgeText}>{item.text}</PlainText>
                       ),
                       [styles.badge, { marginRight: spacer?.kind === 'spacer' ? spacer.width : 0 }],
                       'baoyou-badge',
@@ -112,7 +113,7 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
                   </Fragment>
                 );
               })}
-            </View>
+            </PlainBox>
           </TapArea>
         ),
         [styles.cardFrame, { width: itemWidth, height: cardHeight }],
@@ -121,17 +122,17 @@ export function BaoyouGoodsItem({ goodsModel }: Props) {
         kDiscRadius,
         () => (
           <TapArea testID="baoyou-disc" style={styles.disc} aria-hidden onPress={open}>
-            <Text style={styles.shopPrice} numberOfLines={1} testID="baoyou-shop-price">
+            <PlainText style={styles.shopPrice} numberOfLines={1} testID="baoyou-shop-price">
               {shopPrice}
-            </Text>
-            <Text style={styles.payPrice} numberOfLines={1} testID="baoyou-pay-price">
+            </PlainText>
+            <PlainText style={styles.payPrice} numberOfLines={1} testID="baoyou-pay-price">
               {payPrice}
-            </Text>
+            </PlainText>
           </TapArea>
         ),
         [styles.discFrame, { left: (itemWidth - kDiscSize) / 2, top: cardHeight - kDiscRadius }],
       )}
-    </View>
+    </PlainBox>
   );
 }
 

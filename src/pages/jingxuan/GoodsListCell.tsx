@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { NetworkImage } from '../../base/NetworkImage';
 import type { GoodsModel } from '../../model/GoodsModel';
 import { getPlatformStr } from '../../model/goodsRules';
 import { useOpenGoodsDetail } from '../goodslist/openGoodsDetail';
 import { Colors } from '../../tool/colors';
+import { PlainBox, PlainText } from '../../tool/PlainBox';
 import { StringTool } from '../../tool/StringTool';
 import { ViewTool } from '../../tool/ViewTool';
 import { TapArea } from '../../base/TapArea';
@@ -71,7 +72,7 @@ export function GoodsListCell({ goodsModel }: Props) {
   const platform = getPlatformStr(goodsModel);
 
   return (
-    <View testID="goods-list-cell" style={styles.row}>
+    <PlainBox testID="goods-list-cell" style={styles.row}>
       {ViewTool.getShadowViewWithCornerRadious(
         5,
         () => (
@@ -81,46 +82,46 @@ export function GoodsListCell({ goodsModel }: Props) {
             accessibilityLabel={getCellLabel(goodsModel)}
             onPress={open}
           >
-            <View style={styles.titleBox} testID="goods-list-cell-title">
-              <Text style={styles.title} numberOfLines={2} testID="goods-list-cell-title-text">
+            <PlainBox style={styles.titleBox} testID="goods-list-cell-title">
+              <PlainText style={styles.title} numberOfLines={2} testID="goods-list-cell-title-text">
                 {goodsModel.dtitle}
-              </Text>
-            </View>
-            <View style={styles.priceLine} testID="goods-list-cell-price-line">
+              </PlainText>
+            </PlainBox>
+            <PlainBox style={styles.priceLine} testID="goods-list-cell-price-line">
               {getPriceTextList(goodsModel).map((item) => {
                 // The shop price keeps the gap before it as its margin, a node less per row.
                 if (item.kind === 'gap') return null;
                 return (
-                  <Text
+                  <PlainText
                     key={item.kind}
                     style={item.kind === 'price' ? styles.price : styles.shopPrice}
                     numberOfLines={1}
                     testID={item.kind === 'price' ? 'goods-list-cell-price' : 'goods-list-cell-shop-price'}
                   >
                     {item.text}
-                  </Text>
+                  </PlainText>
                 );
               })}
-            </View>
-            <View style={styles.salesLine} testID="goods-list-cell-sales-line">
-              <Text style={styles.sales} numberOfLines={1} testID="goods-list-cell-sales">
+            </PlainBox>
+            <PlainBox style={styles.salesLine} testID="goods-list-cell-sales-line">
+              <PlainText style={styles.sales} numberOfLines={1} testID="goods-list-cell-sales">
                 {`已售${goodsModel.monthSales}`}
-              </Text>
-              <View testID="goods-list-cell-badge" style={styles.badgeSlot}>
+              </PlainText>
+              <PlainBox testID="goods-list-cell-badge" style={styles.badgeSlot}>
                 {ViewTool.getViewWithCornerRadious(
                   3,
                   () => (
-                    <Text style={styles.badgeText}>
+                    <PlainText style={styles.badgeText}>
                       {` ${StringTool.getNeedShowPriceCount(goodsModel.couponPrice)}元券 `}
-                    </Text>
+                    </PlainText>
                   ),
                   styles.badge,
                 )}
-              </View>
-              <View testID="goods-list-cell-platform" style={styles.tag}>
-                <Text style={styles.tagText}>{` ${platform} `}</Text>
-              </View>
-            </View>
+              </PlainBox>
+              <PlainBox testID="goods-list-cell-platform" style={styles.tag}>
+                <PlainText style={styles.tagText}>{` ${platform} `}</PlainText>
+              </PlainBox>
+            </PlainBox>
           </TapArea>
         ),
         styles.cardFrame,
@@ -134,7 +135,7 @@ export function GoodsListCell({ goodsModel }: Props) {
         ),
         styles.pictureFrame,
       )}
-    </View>
+    </PlainBox>
   );
 }
 

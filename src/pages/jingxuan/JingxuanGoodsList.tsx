@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { fixedRowLayout, kListTuning } from '../../base/listTuning';
+import { fixedRowLayout, useListTuning } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { useIsTabPageShown } from '../../base/TabbedPages';
@@ -24,6 +24,7 @@ export function JingxuanGoodsList({ makeState }: Props) {
   const shown = useShownOnce();
   const pageShown = useIsTabPageShown();
   const pagedListProps = usePagedListProps(state);
+  const listTuning = useListTuning();
   // Behind another tab the list loads its first page but draws it only once it is on show.
   if (state.goodsList.length === 0 || !shown) {
     return <LoadingView />;
@@ -38,7 +39,7 @@ export function JingxuanGoodsList({ makeState }: Props) {
         renderItem={renderRow}
         getItemLayout={rowLayout}
         contentContainerStyle={styles.content}
-        {...kListTuning}
+        {...listTuning}
         {...pagedListProps}
       />
     </View>

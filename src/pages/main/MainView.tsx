@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../base/AssetImage';
@@ -9,6 +9,7 @@ import { UntilShown } from '../../base/UntilShown';
 import { useRebuild, useViewState } from '../../base/useViewState';
 import { Images, type ImageName } from '../../images';
 import { Colors } from '../../tool/colors';
+import { PlainBox, PlainText } from '../../tool/PlainBox';
 import { makeMainTabs, type MainTab } from './mainTabs';
 import { _MainViewState } from './MainViewState';
 
@@ -35,16 +36,16 @@ export function MainView({ tabIndex, onTabChosen }: Props) {
   const buildPage = (pageIndex: number) => {
     const states = state.pageStates(pageIndex);
     return (
-      <View style={styles.page}>
-        <View style={styles.body}>
+      <PlainBox style={styles.page}>
+        <PlainBox style={styles.body}>
           {state.tabTable.map((entry, tabIndex) => (
             <Offstage key={entry.name} hidden={tabIndex !== pageIndex} testID={`tab-layer-${tabIndex}`}>
               <UntilShown placeholder={entry.renderFrame()}>{entry.render(states[tabIndex])}</UntilShown>
             </Offstage>
           ))}
-        </View>
+        </PlainBox>
         <BottomBar state={state} onTabChosen={onTabChosen} />
-      </View>
+      </PlainBox>
     );
   };
 
@@ -55,7 +56,7 @@ function BottomBar({ state, onTabChosen }: { state: MainState; onTabChosen?: (in
   const insets = useSafeAreaInsets();
   useRebuild(state);
   return (
-    <View style={[styles.barArea, { paddingBottom: insets.bottom }]}>
+    <PlainBox style={[styles.barArea, { paddingBottom: insets.bottom }]}>
       <View style={styles.bar} accessibilityRole="tablist" testID="bottom-bar">
         {state.tabTable.map((entry, index) => (
           <BottomItem
@@ -67,7 +68,7 @@ function BottomBar({ state, onTabChosen }: { state: MainState; onTabChosen?: (in
           />
         ))}
       </View>
-    </View>
+    </PlainBox>
   );
 }
 
@@ -100,12 +101,12 @@ function BottomItem({
         style={styles.icon}
         testID={`tab-icon-${state.getItemIconName(index)}`}
       />
-      <Text
+      <PlainText
         style={[styles.label, { color: selected ? Colors.primary : Colors.tabGrey }]}
         testID={`tab-label-${index}`}
       >
         {title}
-      </Text>
+      </PlainText>
     </Pressable>
   );
 }

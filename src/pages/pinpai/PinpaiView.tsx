@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { fixedRowLayout, kListTuning } from '../../base/listTuning';
+import { fixedRowLayout, useListTuning } from '../../base/listTuning';
 import { useShownOnce } from '../../base/OffstageContext';
 import { keyedByPosition, usePagedListProps } from '../../base/pagedListProps';
 import { TitleBar } from '../../base/TitleBar';
@@ -41,6 +41,7 @@ export function PinpaiView({ state: given }: Props) {
   );
   const shown = useShownOnce();
   const pagedListProps = usePagedListProps(state);
+  const listTuning = useListTuning();
 
   return (
     <View style={styles.screen}>
@@ -57,7 +58,7 @@ export function PinpaiView({ state: given }: Props) {
           keyExtractor={keyOfBrand}
           renderItem={renderItem}
           getItemLayout={rowLayout}
-          {...kListTuning}
+          {...listTuning}
           contentContainerStyle={[styles.grid, { paddingLeft: gap, paddingRight: gap }]}
           columnWrapperStyle={{ columnGap: gap }}
           {...pagedListProps}
