@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 
 import { GoodsContentScreen } from '../pages/goodslist/GoodsContentScreen';
-import { GoodsShareControl } from '../pages/goodslist/GoodsShareControl';
 import { getGoodsListTitle } from '../pages/goodslist/goodsListArguments';
 import { MainView } from '../pages/main/MainView';
-import { CategoryPage, GoodsListPage, SearchPage } from '../pages/offStart/offStartViews';
+import { CategoryPage, GoodsListPage, GoodsShareAction, SearchPage } from '../pages/offStart/offStartViews';
 import { kRootTabs } from './addresses';
 import type { ScreenProps, ScreenTable } from './navigationTypes';
 import { useAppNavigation } from './useAppNavigation';
@@ -33,7 +32,7 @@ function SearchScreen() {
 /** The app's own screens. */
 export const kScreens: ScreenTable = {
   Main: { component: MainScreen, title: null },
-  GoodsContent: { component: GoodsContentScreen, title: () => '商品详情', barActions: GoodsShareControl },
+  GoodsContent: { component: GoodsContentScreen, title: () => '商品详情', barActions: GoodsShareAction },
   GoodsList: { component: GoodsListScreen, title: (params) => getGoodsListTitle(params) },
   Search: { component: SearchScreen, title: () => '搜你喜欢' },
   Category: { component: CategoryScreen, title: () => '分类' },

@@ -4,7 +4,15 @@ import type { ComponentType } from 'react';
 import { Offstage } from '../../base/Offstage';
 import type { ChunkLoader } from '../../tool/chunkLoader';
 import type { OffStartViews } from './offStartModule.types';
-import { BaoyouTab, CategoryPage, GoodsListPage, PickerDialog, PinpaiTab, SearchPage } from './offStartViews';
+import {
+  BaoyouTab,
+  CategoryPage,
+  GoodsListPage,
+  GoodsShareAction,
+  PickerDialog,
+  PinpaiTab,
+  SearchPage,
+} from './offStartViews';
 
 interface ChunkControl {
   fetches: number;
@@ -17,7 +25,15 @@ interface ChunkControl {
 jest.mock('./offStartModule', () => {
   const { chunkLoader } = jest.requireActual('../../tool/chunkLoader');
   const { Text } = jest.requireActual('react-native');
-  const names = ['BaoyouView', 'CategoryView', 'GoodsListView', 'PickerDialog', 'PinpaiView', 'SearchView'];
+  const names = [
+    'BaoyouView',
+    'CategoryView',
+    'GoodsListView',
+    'GoodsShareControl',
+    'PickerDialog',
+    'PinpaiView',
+    'SearchView',
+  ];
   const views = Object.fromEntries(names.map((name) => [name, () => <Text>{`view:${name}`}</Text>]));
   const control = {
     fetches: 0,
@@ -54,6 +70,7 @@ const kWrappers: [string, ComponentType<never>, string, number][] = [
   ['GoodsListPage', GoodsListPage, 'GoodsListView', 1],
   ['SearchPage', SearchPage, 'SearchView', 1],
   ['PickerDialog', PickerDialog, 'PickerDialog', 0],
+  ['GoodsShareAction', GoodsShareAction, 'GoodsShareControl', 0],
 ];
 
 const spinners = () => screen.queryAllByLabelText('加载中', { includeHiddenElements: true }).length;

@@ -62,3 +62,9 @@ export function PickerDialog(props: ComponentProps<OffStartViews['PickerDialog']
   const views = useOffStartViews();
   return views ? <views.PickerDialog {...props} /> : null;
 }
+
+/** The detail's share control in its title bar, drawn once its code is here. */
+export function GoodsShareAction(props: ComponentProps<OffStartViews['GoodsShareControl']>) {
+  const views = useOffStartViews();
+  return views ? <views.GoodsShareControl {...props} /> : null;
+}
