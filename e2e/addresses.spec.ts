@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { openApp, pageCameIn, watchApiRequests } from './helpers';
+import { test } from './fixtures';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true }));

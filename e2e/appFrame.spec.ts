@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { kHydrationMessage, test } from './fixtures';
 
 const kLabels = ['精选', '9.9包邮', '分类', '品牌'];
-// React's production build names its hydration failures by number only.
-const kHydrationMessage = /hydrat|react\.dev\/errors\/(418|419|421|422|423|425)\b/i;
 
 /** Console errors and warnings, and uncaught errors, from the page's load on. */
 function watchProblems(page: Page): string[] {

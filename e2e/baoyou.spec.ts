@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   openApp,
@@ -10,6 +10,7 @@ import {
   type ApiRequest,
   type Box,
 } from './helpers';
+import { test } from './fixtures';
 
 const kGroups = [
   '精选',

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { openApp, setFault } from './helpers';
+import { test } from './fixtures';
 
 const kCategoryList = 'category/get-super-category';
 

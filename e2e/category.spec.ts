@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   drawnBox,
@@ -11,6 +11,7 @@ import {
   servePictures,
   watchApiRequests,
 } from './helpers';
+import { test } from './fixtures';
 
 interface WireCategory {
   cid: number;

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   colourAt,
@@ -13,6 +13,7 @@ import {
   watchApiRequests,
   type Box,
 } from './helpers';
+import { test } from './fixtures';
 
 async function openFirstBaoyouItem(page: Page, { withCoupon = false } = {}) {
   const requests = watchApiRequests(page);

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { openApp } from './helpers';
+import { test } from './fixtures';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const kChunk = '**/_expo/static/js/web/GoodsContentView-*.js';

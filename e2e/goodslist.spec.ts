@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   colourAt,
@@ -14,6 +14,7 @@ import {
   type ApiRequest,
   type Box,
 } from './helpers';
+import { test } from './fixtures';
 
 const kCell = (375 - 30) / 2;
 

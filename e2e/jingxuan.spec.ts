@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   authoredStyle,
@@ -20,6 +20,7 @@ import {
   type ApiRequest,
   type Box,
 } from './helpers';
+import { test } from './fixtures';
 
 async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { openApp, pageCameIn, textsInView, watchApiRequests, type ApiRequest } from './helpers';
+import { test } from './fixtures';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const back = (page: Page) => visible(page.getByRole('button', { name: '返回', exact: true }));

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   drawnBox,
@@ -16,6 +16,7 @@ import {
   watchApiRequests,
   type ApiRequest,
 } from './helpers';
+import { test } from './fixtures';
 
 const kGap = (375 - 240) / 4;
 

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { kHotWords } from '../service/words';
 import { editReplies, openApp, pageCameIn } from './helpers';
+import { test } from './fixtures';
 
 const kHint = '请输入搜索内容';
 /** What the stand-in service sends, as chips: the first 30 words that are not empty markers. */

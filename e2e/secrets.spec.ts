@@ -1,9 +1,10 @@
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { config as loadEnv } from 'dotenv';
 
 import { openApp, pageCameIn, setFault } from './helpers';
+import { test } from './fixtures';
 
 // The secret the web build was made with: the same settings file the build reads.
 loadEnv({ path: path.join(__dirname, '..', '.env'), quiet: true });

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { looksOf, openApp, quarter, relativeTo, touchDrag, type Box } from './helpers';
+import { test } from './fixtures';
 
 const kTabs = [
   { label: '精选', icon: 'home_jingxuan' },

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { openApp } from './helpers';
+import { test } from './fixtures';
 
 /** The start requests as they leave: the whole signed address, counted. */
 function countStartAddresses(urls: string[]): Record<string, number> {

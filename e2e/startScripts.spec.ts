@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 
 /** A script the page fetched, by file name, with whether it came before the first goods picture (the service's /img/). */
 interface Script {

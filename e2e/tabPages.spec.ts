@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { openApp, touchDown, touchDrag, watchApiRequests, type ApiRequest } from './helpers';
+import { test } from './fixtures';
 
 // The 9.9 screen's group pages under a swipe and a tap: its groups are fixed, so no reply decides them.
 const kGroups = ['精选', '居家百货', '美食', '服饰'];
