@@ -3,6 +3,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { AppRoot } from './base/AppRoot';
 import { AppStatusBar } from './base/AppStatusBar';
+import { holdListFillAfterStart } from './base/startFill';
 import { AppStack } from './navigation/AppStack';
 import { preloadGoodsContentModuleWhenIdle } from './pages/goodslist/goodsContentModule';
 import { preloadOffStartViews } from './pages/offStart/offStartModule';
@@ -10,6 +11,7 @@ import { preloadOffStartViews } from './pages/offStart/offStartModule';
 function AfterStartPreloads() {
   useEffect(() => preloadGoodsContentModuleWhenIdle(), []);
   useEffect(() => preloadOffStartViews(), []);
+  useEffect(() => holdListFillAfterStart(), []);
   return null;
 }
 
